@@ -1,0 +1,100 @@
+import type { MerRoute } from '../mer'
+import { ok, refuse } from '../mer'
+import type { Order } from '../model'
+import { money, profitCents, startOfDay } from '../model'
+import { orderJson } from '../orderJson'
+
+function positiveInt(text: string | null, fallback: number): number {
+  if (text === null || !/^\d+$/.test(text)) return fallback
+  const value = Number(text)
+  return value > 0 ? value : fallback
+}
+
+function inRange(order: Order, date: string, now: number): boolean {
+  if (date === 'today') return order.payTime >= startOfDay(now)
+  if (date === 'lately7') return order.payTime >= startOfDay(now, 6)
+  if (date === 'yesterday') {
+    return order.payTime >= startOfDay(now, 1) && order.payTime < startOfDay(now)
+  }
+  return true
+}
+
+function newestFirst(a: Order, b: Order): number {
+  return b.payTime - a.payTime || b.id - a.id
+}
+
+function findOrder(text: string | undefined, orders: (id: number) => Order | undefined) {
+  return text !== undefined && /^\d+$/.test(text) ? orders(Number(text)) : undefined
+}
+
+export const orderRoutes: MerRoute[] = [
+  {
+    method: 'GET',
+    path: '/financial_record/title',
+    handler: ({ store }) => {
+      const today = startOfDay(store.now())
+      const todays = store.orders.filter((order) => order.payTime >= today)
+      const done = todays.filter((order) => order.status === 5)
+      const refunded = todays.filter((order) => order.status === 6)
+      const income = done.reduce((sum, order) => sum + profitCents(order), 0)
+      const refundTotal = refunded.reduce((sum, order) => sum + order.totalCents, 0)
+      return ok('success', {
+        stat: [
+          { className: 'el-icon-s-goods', count: money(income), field: '元', name: '今日收入' },
+          { className: 'el-icon-s-order', count: done.length, field: '笔', name: '今日完成订单' },
+          {
+            className: 'el-icon-s-release',
+            count: money(refundTotal),
+            field: '元',
+            name: '今日退款',
+          },
+        ],
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/store/order/lst',
+    handler: ({ store, query, origin }) => {
+      const statusText = query.get('status') ?? ''
+      const date = query.get('date') ?? ''
+      const page = positiveInt(query.get('page'), 1)
+      const limit = positiveInt(query.get('limit'), 1000)
+      const now = store.now()
+      const matching = store.orders
+        .filter((order) => statusText === '' || order.status === Number(statusText))
+        .filter((order) => inRange(order, date, now))
+        .sort(newestFirst)
+      const list = matching.slice((page - 1) * limit, page * limit)
+      return ok('success', {
+        count: matching.length,
+        list: list.map((order) => orderJson(order, origin)),
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/store/order/taking/:id',
+    handler: ({ store, params }) => {
+      const order = findOrder(params.id, (id) => store.order(id))
+      if (!order) return refuse('订单不存在')
+      if (order.status !== 2) return refuse('订单状态错误')
+      order.status = 3
+      order.rider = store.nextRider()
+      return ok('接单成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: '/store/refundorder/apply/:id',
+    handler: ({ store, params, query }) => {
+      const order = findOrder(params.id, (id) => store.order(id))
+      if (!order) return refuse('订单不存在')
+      if (order.status !== 3) return refuse('订单状态错误')
+      order.status = 6
+      order.remark = query.get('refund_message') ?? ''
+      order.adminMark = query.get('mark') ?? ''
+      return ok('申请成功')
+    },
+  },
+]

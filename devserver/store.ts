@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto'
+
+import type { Json } from './json'
+import type { IdSource, Order, Rider } from './model'
+import { formatTime, startOfDay } from './model'
+import { RIDERS, SEED_ADMIN, generateNewOrders, seedOrders } from './seed'
+
+export interface Session {
+  merId: number
+  exp: number
+}
+
+export interface RequestLogEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  token: string | null
+  body: string | null
+  contentType: string | null
+  [key: string]: Json
+}
+
+const TOKEN_LIFE_S = 7 * 24 * 3600
+
+/** One server's data: orders, sessions and the request log. Each server owns its own. */
+export class DevStore {
+  orders: Order[] = []
+  readonly sessions = new Map<string, Session>()
+  requests: RequestLogEntry[] = []
+  loginCount = 0
+  lastLogin = { time: '', ip: '' }
+  private counters = { order: 0, line: 0, cart: 0 }
+  private riderTurn = 0
+
+  readonly ids: IdSource = {
+    order: () => ++this.counters.order,
+    line: () => ++this.counters.line,
+    cart: () => ++this.counters.cart,
+  }
+
+  constructor(readonly now: () => number = Date.now) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.counters = { order: 10230, line: 52100, cart: 88400 }
+    this.orders = seedOrders(this.now(), this.ids)
+    this.riderTurn = 0
+    this.sessions.clear()
+    this.requests = []
+    this.loginCount = 136
+    this.lastLogin = { time: formatTime(this.now() - 26 * 3600_000), ip: '115.236.48.21' }
+  }
+
+  signIn(ip: string): { token: string; exp: number } {
+    const token = randomBytes(24).toString('hex')
+    const exp = Math.floor(this.now() / 1000) + TOKEN_LIFE_S
+    this.sessions.set(token, { merId: SEED_ADMIN.mer_id, exp })
+    this.loginCount += 1
+    this.lastLogin = { time: formatTime(this.now()), ip }
+    return { token, exp }
+  }
+
+  session(token: string | null): Session | undefined {
+    if (!token) return undefined
+    const found = this.sessions.get(token)
+    if (!found) return undefined
+    if (found.exp * 1000 < this.now()) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    return found
+  }
+
+  expireAll(): void {
+    this.sessions.clear()
+  }
+
+  /** Riders take orders in turn. */
+  nextRider(): Rider {
+    const rider = RIDERS[this.riderTurn++ % RIDERS.length]
+    if (!rider) throw new Error('no riders')
+    return rider
+  }
+
+  order(id: number): Order | undefined {
+    return this.orders.find((order) => order.id === id)
+  }
+
+  /** Replaces today's new orders with `count` generated ones. */
+  replaceNewOrders(count: number): void {
+    const todayStart = startOfDay(this.now())
+    const kept = this.orders.filter((order) => !(order.status === 2 && order.payTime >= todayStart))
+    this.orders = [...generateNewOrders(count, this.now(), this.ids), ...kept]
+  }
+}

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test'
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('the local merchant API was not started')
+  return url
+}
+
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${baseUrl()}__test__/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return reply.json()
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  token: string | null
+}
+
+export async function requests(): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${baseUrl()}__test__/requests`)
+  return (await reply.json()) as LoggedRequest[]
+}
+
+/** Signs in through the form the way a merchant does. */
+export async function signIn(page: Page, account = 'demo', password = 'demo123'): Promise<void> {
+  await page.goto(baseUrl())
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox').click()
+  await page.getByText('登 录', { exact: true }).click()
+}
+
+export async function expectOrderDesk(page: Page): Promise<void> {
+  await expect(page.getByText('今日订单')).toBeVisible()
+  for (const tab of ['订单', '店铺', '我的'])
+    await expect(page.getByText(tab, { exact: true })).toBeVisible()
+}

@@ -1,0 +1,13 @@
+import { spawnSync } from 'node:child_process'
+
+/** Builds the web app into dist/. The platform address is left unset so the build talks to its own origin. */
+export function exportWeb() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' }
+  delete env.EXPO_PUBLIC_PLATFORM_URL
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { stdio: 'inherit', env },
+  )
+  if (result.status !== 0) throw new Error('web export failed')
+}

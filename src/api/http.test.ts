@@ -1,0 +1,137 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native'
+
+import { NormalModel } from '../model/normalModel'
+import { toastTexts } from '../../test/fakes/toast'
+import { withReplyServer } from '../../test/replyServer'
+import { call, joinUrl, send, UNREADABLE_TEXT } from './http'
+import { getPrefs } from './prefs'
+
+describe('joinUrl', () => {
+  test.each([
+    ['https://h.example/mer', '/login', 'https://h.example/mer/login'],
+    ['https://h.example/', '/mer', 'https://h.example/mer'],
+    [
+      'https://h.example/mer',
+      '/store/refundorder/status//5',
+      'https://h.example/mer/store/refundorder/status/5',
+    ],
+    ['https://h.example/mer/', '//a///b', 'https://h.example/mer/a/b'],
+    ['https://h.example/mer', 'https://other.example/mer/login', 'https://other.example/mer/login'],
+    ['https://h.example/mer', 'http://other.example//x', 'http://other.example/x'],
+    [
+      'https://h.example/mer',
+      '/store/order/lst?status=2&date=today',
+      'https://h.example/mer/store/order/lst?status=2&date=today',
+    ],
+  ])('%s + %s', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected)
+  })
+})
+
+describe('a call by the convention', () => {
+  const server = withReplyServer({
+    '/mer/ok': { body: '{"status":200,"message":"ok","data":{"x":1}}' },
+    '/mer/plain': { contentType: 'text/plain', body: '{"status":200,"message":"plain"}' },
+    '/mer/boom': { status: 500, body: 'oops' },
+    '/mer/html': { contentType: 'text/html', body: '<html>maintenance</html>' },
+    '/mer/wrongtype': { body: '{"status":"200","message":"x"}' },
+    '/mer/array': { body: '[1,2]' },
+    '/mer/expired': { body: '{"status":40000,"message":"token expired"}' },
+    '/mer/refused': { body: '{"status":400,"message":"库存不足"}' },
+    '/mer/bare': { body: '{"status":400}' },
+    '/up': { body: '{"status":200}' },
+  })
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_PLATFORM_URL = server.url
+  })
+
+  test('without a stored token no x-token header is sent; with one it is', async () => {
+    await send('GET', '/ok', NormalModel)
+    expect(server.seen[0]?.headers['x-token']).toBeUndefined()
+    ;(await getPrefs()).setString('token', 'abc')
+    await send('GET', '/ok', NormalModel)
+    expect(server.seen[1]?.headers['x-token']).toBe('abc')
+    await send('POST', '/up', NormalModel, { base: 'platform', token: false })
+    expect(server.seen[2]).toMatchObject({ url: '/up' })
+    expect(server.seen[2]?.headers['x-token']).toBeUndefined()
+  })
+
+  test.each([
+    ['/ok', { a: 'x y', n: 5 }, '/mer/ok?a=x+y&n=5'],
+    ['/ok?status=2', { mark: '' }, '/mer/ok?status=2&mark='],
+  ])('POST %s with params %j goes to %s', async (path, params, url) => {
+    await send('POST', path, NormalModel, { params })
+    expect(server.seen[0]?.url).toBe(url)
+  })
+
+  test.each([
+    ['/plain', { kind: 'reply', record: { status: 200, message: 'plain' } }],
+    ['/boom', { kind: 'failed', message: 'Http status error [500]' }],
+    ['/html', { kind: 'unreadable', message: UNREADABLE_TEXT }],
+    ['/wrongtype', { kind: 'unreadable', message: UNREADABLE_TEXT }],
+    ['/array', { kind: 'unreadable', message: UNREADABLE_TEXT }],
+  ])('%s ends as %j', async (path, outcome) => {
+    expect(await send('GET', path, NormalModel)).toMatchObject(outcome)
+  })
+
+  test('a closed port fails with the text of the error', async () => {
+    process.env.EXPO_PUBLIC_PLATFORM_URL = 'http://127.0.0.1:1/'
+    const outcome = await send('GET', '/ok', NormalModel)
+    process.env.EXPO_PUBLIC_PLATFORM_URL = server.url
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('ECONNREFUSED'),
+    })
+  })
+
+  describe('the reply check', () => {
+    function navigationStub() {
+      const dispatch = jest.fn()
+      const navigation = { getParent: () => undefined, dispatch }
+      return { navigation: navigation as unknown as NavigationProp<ParamListBase>, dispatch }
+    }
+
+    test('200 gives the record, and nothing once the page has gone', async () => {
+      const { navigation } = navigationStub()
+      expect(await call(navigation, () => true, 'GET', '/ok', NormalModel)).toMatchObject({
+        status: 200,
+      })
+      expect(await call(navigation, () => false, 'GET', '/ok', NormalModel)).toBeUndefined()
+      expect(toastTexts()).toEqual([])
+    })
+
+    test('40000 toasts and resets to the sign-in page, unless the call opts out', async () => {
+      const { navigation, dispatch } = navigationStub()
+      expect(await call(navigation, () => true, 'GET', '/expired', NormalModel)).toBeUndefined()
+      expect(toastTexts()).toEqual(['登录信息已过期、请重新登陆'])
+      expect(dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: 'LoginPage' }] },
+        }),
+      )
+      dispatch.mockClear()
+      await call(navigation, () => true, 'GET', '/expired', NormalModel, { redirectOn40000: false })
+      expect(toastTexts()).toEqual(['登录信息已过期、请重新登陆', 'token expired'])
+      expect(dispatch).not.toHaveBeenCalled()
+    })
+
+    test('a late 40000 still toasts but does not navigate', async () => {
+      const { navigation, dispatch } = navigationStub()
+      await call(navigation, () => false, 'GET', '/expired', NormalModel)
+      expect(toastTexts()).toEqual(['登录信息已过期、请重新登陆'])
+      expect(dispatch).not.toHaveBeenCalled()
+    })
+
+    test.each([
+      ['/refused', '库存不足'],
+      ['/bare', '请求失败 [400]'],
+      ['/boom', 'Http status error [500]'],
+      ['/html', UNREADABLE_TEXT],
+    ])('%s toasts %s', async (path, text) => {
+      const { navigation } = navigationStub()
+      expect(await call(navigation, () => true, 'GET', path, NormalModel)).toBeUndefined()
+      expect(toastTexts()).toEqual([text])
+    })
+  })
+})

@@ -1,0 +1,194 @@
+// Typed readers for the server's JSON records. A record is declared as a table of its keys and
+// readers; the table gives the record its field types, its fromJson and its toJson.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+export type JsonObject = { [key: string]: Json }
+
+/** What the request module reads from every reply. */
+export interface ReplyRecord {
+  status?: number
+  message?: string
+}
+
+export interface RecordClass<T> {
+  fromJson(json: unknown): T
+}
+
+/** A present value of another JSON type than its record expects. `key` is the path from the top. */
+export class JsonTypeError extends Error {
+  readonly key: string
+  readonly expected: string
+  readonly got: string
+
+  constructor(key: string, expected: string, got: string) {
+    super(`${key === '' ? '' : `"${key}": `}expected ${expected}, got ${got}`)
+    this.name = 'JsonTypeError'
+    this.key = key
+    this.expected = expected
+    this.got = got
+  }
+
+  /** The same failure seen from the enclosing key or list index. */
+  within(outer: string): JsonTypeError {
+    const path =
+      this.key === '' ? outer : this.key.startsWith('[') ? outer + this.key : `${outer}.${this.key}`
+    return new JsonTypeError(path, this.expected, this.got)
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'array'
+  return typeof value
+}
+
+function isObject(value: unknown): value is { [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isJson(value: unknown): value is Json {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true
+    case 'number':
+      return Number.isFinite(value)
+    case 'object':
+      if (value === null) return true
+      if (Array.isArray(value)) return value.every(isJson)
+      // plain objects only: a Date or a Map would not survive a trip through JSON
+      if (Object.getPrototypeOf(value) !== Object.prototype) return false
+      return Object.values(value).every(isJson)
+    default:
+      return false
+  }
+}
+
+/** Reads one present, non-null value (throwing JsonTypeError) and writes it back. */
+export interface Reader<T> {
+  decode(value: unknown): T
+  encode(value: T): Json
+}
+
+/** A JSON number without fraction. */
+export const int: Reader<number> = {
+  decode(value) {
+    if (typeof value !== 'number') throw new JsonTypeError('', 'integer', typeName(value))
+    if (!Number.isInteger(value)) throw new JsonTypeError('', 'integer', String(value))
+    return value
+  },
+  encode: (value) => value,
+}
+
+export const text: Reader<string> = {
+  decode(value) {
+    if (typeof value !== 'string') throw new JsonTypeError('', 'string', typeName(value))
+    return value
+  },
+  encode: (value) => value,
+}
+
+/** Any JSON value, kept as it came. */
+export const any: Reader<Json> = {
+  decode(value) {
+    if (!isJson(value)) throw new JsonTypeError('', 'JSON value', typeName(value))
+    return value
+  },
+  encode: (value) => value,
+}
+
+export const texts: Reader<string[]> = {
+  decode(value) {
+    if (!Array.isArray(value)) throw new JsonTypeError('', 'array', typeName(value))
+    return value.map((item: unknown, i) => {
+      if (typeof item !== 'string') throw new JsonTypeError(`[${i}]`, 'string', typeName(item))
+      return item
+    })
+  },
+  encode: (value) => [...value],
+}
+
+export interface JsonRecord {
+  toJson(): JsonObject
+}
+
+/** A nested record. */
+export function record<T extends JsonRecord>(cls: RecordClass<T>): Reader<T> {
+  return {
+    decode: (value) => cls.fromJson(value),
+    encode: (value) => value.toJson(),
+  }
+}
+
+/** A list of records, in the order received. */
+export function list<T extends JsonRecord>(cls: RecordClass<T>): Reader<T[]> {
+  return {
+    decode(value) {
+      if (!Array.isArray(value)) throw new JsonTypeError('', 'array', typeName(value))
+      return value.map((item: unknown, i) => {
+        try {
+          return cls.fromJson(item)
+        } catch (error) {
+          throw error instanceof JsonTypeError ? error.within(`[${i}]`) : error
+        }
+      })
+    },
+    encode: (value) => value.map((item) => item.toJson()),
+  }
+}
+
+export type Fields = { readonly [key: string]: Reader<unknown> }
+
+/** The record's fields as the table types them; every one may be absent. */
+export type FieldsOf<F extends Fields> = {
+  -readonly [K in keyof F]?: F[K] extends Reader<infer T> ? T : never
+}
+
+export interface JsonRecordClass<F extends Fields> {
+  new (): FieldsOf<F> & JsonRecord
+  readonly fields: F
+  fromJson(json: unknown): FieldsOf<F> & JsonRecord
+}
+
+/**
+ * The base class of a record: `class Merchant extends jsonRecord({ mer_id: int, mer_name: text }) {}`.
+ * fromJson reads each key of the table (absent or null leaves the field undefined) and toJson
+ * writes the defined ones back in table order.
+ */
+export function jsonRecord<F extends Fields>(fields: F): JsonRecordClass<F>
+// The class below only ever sets the table's keys, each to what its reader decoded, so its
+// instances are the table's FieldsOf; TypeScript cannot see that through the mapped type.
+export function jsonRecord(fields: Fields): {
+  new (): JsonRecord
+  readonly fields: Fields
+  fromJson(json: unknown): JsonRecord
+} {
+  const entries = Object.entries(fields)
+  return class {
+    static readonly fields = fields
+
+    static fromJson(json: unknown): JsonRecord {
+      if (!isObject(json)) throw new JsonTypeError('', 'object', typeName(json))
+      const rec = new this()
+      for (const [key, reader] of entries) {
+        const value = json[key]
+        if (value === undefined || value === null) continue
+        try {
+          Reflect.set(rec, key, reader.decode(value))
+        } catch (error) {
+          throw error instanceof JsonTypeError ? error.within(key) : error
+        }
+      }
+      return rec
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {}
+      for (const [key, reader] of entries) {
+        const value: unknown = Reflect.get(this, key)
+        if (value !== undefined) json[key] = reader.encode(value)
+      }
+      return json
+    }
+  }
+}

@@ -1,0 +1,180 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { StatusBar } from 'expo-status-bar'
+import { useCallback, useEffect, useState } from 'react'
+import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { RootSiblingParent } from 'react-native-root-siblings'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { getPrefs } from './api/prefs'
+import { jpushAppKey, platformUrl } from './config'
+import { LoginPage } from './pages/login'
+import { processExit } from './platform/exit'
+import { launcher } from './platform/linking'
+import { pushClient } from './platform/push'
+import { createAlertPlayer } from './platform/sound'
+import type { AlertPlayer } from './platform/sound/types'
+import { TabPage } from './tabbar'
+import { log } from './util/log'
+import type { RootStackParamList } from './util/navigation'
+import { QXColor } from './util/qx_color'
+
+// Pages hand each other the records they edit, so params are not always serialisable.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state'])
+
+export const APP_TITLE = 'Tolvaren商家'
+const CONSENT_GIVEN = 999
+
+/** The light scheme of the app, with the brand orange as primary. */
+export const appColors = {
+  primary: QXColor.NavColor,
+  primaryVariant: '#3700B3',
+  secondary: '#03DAC6',
+  secondaryVariant: '#018786',
+  surface: '#FFFFFF',
+  background: '#FFFFFF',
+  error: '#B00020',
+  onPrimary: '#FFFFFF',
+  onSecondary: '#000000',
+  onSurface: '#000000',
+  onBackground: '#000000',
+  onError: '#FFFFFF',
+} as const
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: appColors.primary,
+    background: appColors.background,
+    card: appColors.surface,
+    text: appColors.onSurface,
+    notification: appColors.error,
+  },
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>()
+
+function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="LoginPage">
+      <Stack.Screen
+        name="LoginPage"
+        component={LoginPage}
+        options={{
+          title: 'Tolvaren商家系统',
+          headerTitleAlign: 'center',
+          headerShadowVisible: false,
+          headerStyle: { backgroundColor: '#FFFFFF' },
+          headerTintColor: '#212121',
+        }}
+      />
+      <Stack.Screen name="TabPage" component={TabPage} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  )
+}
+
+function FirstView({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  return (
+    <View style={styles.consentPage}>
+      <View style={styles.consentBar} />
+      <Text style={[styles.band, styles.bandTitle]}>隐私政策</Text>
+      <Text style={[styles.band, styles.bandHint]}>请详细阅读并同意隐私政策</Text>
+      <Text
+        style={[styles.band, styles.bandLink]}
+        onPress={() => launcher.openWebPage(`${platformUrl()}shopProtocol.html`)}
+      >
+        《Tolvaren隐私政策》
+      </Text>
+      <View style={styles.consentButtons}>
+        <Pressable accessibilityRole="button" style={styles.refuse} onPress={onRefuse}>
+          <Text style={styles.refuseText}>不同意</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.agree} onPress={onAgree}>
+          <Text style={styles.agreeText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+export default function MyApp() {
+  // one alert player for the whole life of the app
+  const [player] = useState<AlertPlayer>(createAlertPlayer)
+  const [showConsent, setShowConsent] = useState(false)
+
+  const initJpush = useCallback(() => {
+    log('初始化jpush')
+    pushClient.clearAllNotifications()
+    pushClient.onNotificationReceived((event) => {
+      log(event)
+      player.playNewOrder()
+    })
+    pushClient.onNotificationOpened((event) => log(event))
+    pushClient.onCustomMessage((event) => log(event))
+    pushClient.init({
+      appKey: jpushAppKey(),
+      channel: 'developer-default',
+      production: false,
+      debug: false,
+    })
+    if (Platform.OS === 'ios')
+      pushClient.requestPermission({ sound: true, alert: true, badge: true })
+  }, [player])
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') {
+      initJpush()
+      return
+    }
+    const isFirst = async () => {
+      const prefs = await getPrefs()
+      const first = prefs.getInt('first')
+      log(`--- - -- - - - -${first ?? 'null'}`)
+      if (first === CONSENT_GIVEN) initJpush()
+      else setShowConsent(true)
+    }
+    isFirst().catch(() => undefined)
+  }, [initJpush])
+
+  const agree = () => {
+    void getPrefs().then((prefs) => {
+      prefs.setInt('first', CONSENT_GIVEN)
+      log('设置成功')
+    })
+    initJpush()
+    setShowConsent(false)
+  }
+
+  return (
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <StatusBar style="dark" />
+        {showConsent ? (
+          <FirstView onAgree={agree} onRefuse={() => processExit.exit()} />
+        ) : (
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootStack />
+          </NavigationContainer>
+        )}
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  )
+}
+
+const styles = StyleSheet.create({
+  consentPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  consentBar: { height: 56, backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: '#F5F5F5', textAlign: 'center' },
+  bandTitle: { marginTop: 50, paddingTop: 10, fontSize: 18, color: QXColor.NavColor },
+  bandHint: { paddingVertical: 6, fontSize: 18, color: '#9E9E9E' },
+  bandLink: { paddingVertical: 20, fontSize: 26, fontWeight: 'bold', color: 'red' },
+  consentButtons: { flexDirection: 'row' },
+  refuse: { flex: 1, height: 48, backgroundColor: '#E0E0E0', justifyContent: 'center' },
+  refuseText: { textAlign: 'center', color: '#9E9E9E', fontSize: 16 },
+  agree: { flex: 1, height: 48, backgroundColor: QXColor.NavColor, justifyContent: 'center' },
+  agreeText: { textAlign: 'center', color: '#FFFFFF', fontSize: 16 },
+})

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react'
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { useApi } from '../../../api/http'
+import { NormalModel } from '../../../model/normalModel'
+import { toaster } from '../../../platform/toast'
+import { log } from '../../../util/log'
+import { MISSING_ID_TEXT } from './index_new'
+import type { OrderList } from './model/ordersModel'
+import { CardButton, OrderCard } from './orderCard'
+import { OrderListView, useTodayOrders } from './orderList'
+
+/** Orders of today in delivery, each with the refund button. */
+export function WorkingPage() {
+  const api = useApi()
+  const insets = useSafeAreaInsets()
+  const { model, getData } = useTodayOrders(3)
+  // the typed texts outlive the sheet until the tab leaves the view; the sheet shows them when it opens,
+  // so what a refund sends is always what the merchant can see
+  const refundReason = useRef('')
+  const refundRemark = useRef('')
+  const [sheet, setSheet] = useState<{ order: OrderList; reason: string; remark: string }>()
+  const openSheet = (order: OrderList) =>
+    setSheet({ order, reason: refundReason.current, remark: refundRemark.current })
+  const closeSheet = () => setSheet(undefined)
+
+  const cancelOrder = async (order: OrderList) => {
+    if (order.order_id === undefined) {
+      toaster.show(MISSING_ID_TEXT)
+      return
+    }
+    const reply = await api.post(`/store/refundorder/apply/${order.order_id}`, NormalModel, {
+      params: { refund_message: refundReason.current, mark: refundRemark.current },
+    })
+    if (!reply) return
+    toaster.show('退款成功')
+    void getData()
+  }
+
+  const confirmRefund = () => {
+    closeSheet()
+    if (sheet) void cancelOrder(sheet.order)
+  }
+
+  return (
+    <>
+      <OrderListView
+        testID="orders-working"
+        model={model}
+        onRefresh={getData}
+        renderCard={(order) => (
+          <OrderCard
+            order={order}
+            label="配送中"
+            rider
+            action={<CardButton title="退款" tone="light" onPress={() => openSheet(order)} />}
+          />
+        )}
+      />
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheet !== undefined}
+        onRequestClose={closeSheet}
+      >
+        <Pressable testID="sheet-outside" style={styles.backdrop} onPress={closeSheet} />
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
+          <View style={styles.field}>
+            <Text style={styles.fieldLabel}>退款原因</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="为什么退款？"
+              placeholderTextColor="#9E9E9E"
+              defaultValue={sheet?.reason}
+              onChangeText={(text) => {
+                refundReason.current = text
+                log(text)
+              }}
+            />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.field}>
+            <Text style={styles.fieldLabel}>备注</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入备注信息"
+              placeholderTextColor="#9E9E9E"
+              defaultValue={sheet?.remark}
+              onChangeText={(text) => {
+                refundRemark.current = text
+                log(text)
+              }}
+            />
+          </View>
+          <View style={styles.divider} />
+          <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirmRefund}>
+            <Text style={styles.confirmText}>确定退款</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
+  warning: { color: 'red', fontSize: 15, marginBottom: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  fieldLabel: { fontSize: 15, color: '#333333' },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, paddingVertical: 8, marginLeft: 12 },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  confirm: {
+    marginTop: 16,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: '#FFFFFF', fontSize: 16 },
+})

@@ -1,0 +1,4 @@
+export interface ProcessExit {
+  /** Ends the app at once with exit code 0. */
+  exit(): void
+}

@@ -1,0 +1,144 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http'
+
+import {
+  axiosFetchPicture,
+  memoryPictureFiles,
+  testPictureCache,
+} from '../../../test/fakes/pictureCache'
+import { PICTURE_FRESH_MS, type FetchPicture, type PictureLimits } from './core'
+
+// a 1x1 transparent PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+let server: Server
+let base = ''
+const hits = new Map<string, number>()
+const hitsOf = (path: string) => hits.get(path) ?? 0
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? '/'
+    hits.set(path, hitsOf(path) + 1)
+    if (path.endsWith('.png')) {
+      res.writeHead(200, { 'content-type': 'image/png' }).end(PNG)
+    } else if (path === '/broken') {
+      res.writeHead(500).end()
+    } else {
+      res.writeHead(404).end('not found')
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const address = server.address()
+  if (address === null || typeof address === 'string') throw new Error('no port')
+  base = `http://127.0.0.1:${address.port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+beforeEach(() => hits.clear())
+
+function setUp(limits?: Partial<PictureLimits>) {
+  const clock = { t: 1_000_000 }
+  const files = memoryPictureFiles()
+  const cache = testPictureCache({ files, limits, now: () => clock.t })
+  return { cache, files, clock }
+}
+
+test('a stored picture is served from the device until it goes stale', async () => {
+  const { cache, files, clock } = setUp()
+  const first = await cache.load(`${base}/a.png`)
+  expect(first).toMatch(/^file:\/\//)
+  expect([...files.stored.values()]).toEqual([new Uint8Array(PNG)])
+
+  clock.t += PICTURE_FRESH_MS - 1
+  expect(await cache.load(`${base}/a.png`)).toBe(first)
+  expect(hitsOf('/a.png')).toBe(1)
+
+  clock.t += 1
+  const renewed = await cache.load(`${base}/a.png`)
+  expect(hitsOf('/a.png')).toBe(2)
+  // the stale copy is replaced, not kept beside the new one
+  expect(files.stored.size).toBe(1)
+  expect(await cache.load(`${base}/a.png`)).toBe(renewed)
+  expect(hitsOf('/a.png')).toBe(2)
+})
+
+test('a picture whose file has gone is fetched again', async () => {
+  const { cache, files } = setUp()
+  await cache.load(`${base}/a.png`)
+  files.stored.clear()
+  await cache.load(`${base}/a.png`)
+  expect(hitsOf('/a.png')).toBe(2)
+  expect(files.stored.size).toBe(1)
+})
+
+test.each<[string, Partial<PictureLimits>]>([
+  ['entries', { maxEntries: 2 }],
+  ['bytes', { maxBytes: PNG.length * 2 + 1 }],
+])('past the bound on %s the least recently shown picture goes', async (_, limits) => {
+  const { cache, files, clock } = setUp(limits)
+  for (const name of ['a', 'b', 'a', 'c']) {
+    clock.t += 1000
+    await cache.load(`${base}/${name}.png`)
+  }
+  expect(files.stored.size).toBe(2)
+  // a was shown again after b, so b went
+  await cache.load(`${base}/a.png`)
+  await cache.load(`${base}/c.png`)
+  expect([hitsOf('/a.png'), hitsOf('/c.png')]).toEqual([1, 1])
+  await cache.load(`${base}/b.png`)
+  expect(hitsOf('/b.png')).toBe(2)
+  expect(files.stored.size).toBe(2)
+})
+
+test.each([
+  ['HTTP 404', '/missing', 404],
+  ['HTTP 500', '/broken', 500],
+])('%s rejects, stores nothing and is tried again next time', async (_, path, status) => {
+  const { cache, files } = setUp()
+  await expect(cache.load(`${base}${path}`)).rejects.toMatchObject({ status })
+  await expect(cache.load(`${base}${path}`)).rejects.toMatchObject({ status })
+  expect(hitsOf(path)).toBe(2)
+  expect(files.stored.size).toBe(0)
+})
+
+test('an unreachable server rejects and stores nothing', async () => {
+  const { cache, files } = setUp()
+  // port 9 (discard) is closed on a test machine
+  await expect(cache.load('http://127.0.0.1:9/a.png')).rejects.toMatchObject({
+    name: 'PictureFetchError',
+    status: undefined,
+  })
+  expect(files.stored.size).toBe(0)
+})
+
+test('concurrent loads of one address share one request', async () => {
+  const { cache, files } = setUp()
+  const uris = await Promise.all([1, 2, 3].map(() => cache.load(`${base}/a.png`)))
+  expect(new Set(uris).size).toBe(1)
+  expect(hitsOf('/a.png')).toBe(1)
+  expect(files.stored.size).toBe(1)
+})
+
+test('many addresses arriving at once under a tight bound all resolve', async () => {
+  // hold every reply until all have arrived, so their index updates interleave
+  const names = ['a', 'b', 'c', 'd', 'e']
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let arrived = 0
+  const fetchPicture: FetchPicture = async (url) => {
+    const picture = await axiosFetchPicture(url)
+    if (++arrived === names.length) release()
+    await gate
+    return picture
+  }
+  const files = memoryPictureFiles()
+  const cache = testPictureCache({ files, fetchPicture, limits: { maxEntries: 2 } })
+  const uris = await Promise.all(names.map((n) => cache.load(`${base}/${n}.png`)))
+  expect(new Set(uris).size).toBe(names.length)
+  expect(files.stored.size).toBe(2)
+})

@@ -1,0 +1,8 @@
+/** Downloads pictures once and serves them from the device afterwards. */
+export interface PictureCache {
+  /**
+   * Resolves a URI that an `<Image>` can show for the picture at `url`: a stored copy while the index
+   * holds a fresh one, otherwise the picture is fetched and stored first. Rejects when it cannot be fetched.
+   */
+  load(url: string): Promise<string>
+}

@@ -1,0 +1,30 @@
+/** The event map that the push client hands to a handler; its contents are the push service's own. */
+export type PushEvent = Record<string, unknown>
+
+export type PushListener = (event: PushEvent) => void
+
+export interface PushSettings {
+  appKey: string
+  channel: string
+  production: boolean
+  debug: boolean
+}
+
+export interface PermissionRequest {
+  sound: boolean
+  alert: boolean
+  badge: boolean
+}
+
+/** The app's one push client. Nothing here is awaited by the app and failures are never reported. */
+export interface PushClient {
+  init(settings: PushSettings): void
+  clearAllNotifications(): void
+  onNotificationReceived(listener: PushListener): void
+  onNotificationOpened(listener: PushListener): void
+  onCustomMessage(listener: PushListener): void
+  /** iOS only: the system's notification permission prompt. */
+  requestPermission(request: PermissionRequest): void
+  setAlias(alias: string): void
+  deleteAlias(): void
+}

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react-native'
+import axios from 'axios'
+
+import { getPrefs } from '../src/api/prefs'
+import MyApp from '../src/main'
+
+/** Starts the whole app as a merchant would, inside its real navigators. */
+export function renderApp() {
+  return render(<MyApp />)
+}
+
+/** Waits for the sign-in form once the token probe has been refused. */
+export async function findLoginForm() {
+  return screen.findByPlaceholderText('请输入账号', {}, { timeout: 5000 })
+}
+
+/** Signs the demo merchant in on the local API and starts the app with that token stored. */
+export async function renderSignedIn(serverUrl: string) {
+  const reply = await axios.post<{ data: { token: string } }>(`${serverUrl}mer/login`, null, {
+    params: { account: 'demo', password: 'demo123' },
+  })
+  const prefs = await getPrefs()
+  prefs.setString('token', reply.data.data.token)
+  prefs.setInt('merId', 12)
+  const view = renderApp()
+  await screen.findByText('今日订单', {}, { timeout: 5000 })
+  return view
+}

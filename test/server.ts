@@ -1,0 +1,46 @@
+import axios from 'axios'
+
+import { createDevServer, type DevServer } from '../devserver/server'
+
+export interface TestServer {
+  url: string
+  /** The merchant API requests the server received since the last reset. */
+  requests(): Promise<LoggedRequest[]>
+  control(path: string, body?: unknown): Promise<unknown>
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  token: string | null
+  body: string | null
+  contentType: string | null
+}
+
+/** Starts a local merchant API for this test file and points the app at it; fresh data for each test. */
+export function withDevServer(): TestServer {
+  let server: DevServer | undefined
+  const handle: TestServer = {
+    url: '',
+    async requests() {
+      const reply = await axios.get<LoggedRequest[]>(`${handle.url}__test__/requests`)
+      return reply.data
+    },
+    async control(path, body) {
+      const reply = await axios.post(`${handle.url}__test__/${path}`, body ?? {})
+      return reply.data
+    },
+  }
+  beforeAll(async () => {
+    server = createDevServer({ quiet: true })
+    const base = await server.listen(0, '127.0.0.1')
+    handle.url = base.endsWith('/') ? base : `${base}/`
+    process.env.EXPO_PUBLIC_PLATFORM_URL = handle.url
+  })
+  beforeEach(() => server?.reset())
+  afterAll(async () => {
+    await server?.close()
+  })
+  return handle
+}

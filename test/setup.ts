@@ -1,0 +1,28 @@
+// Central jest setup: every platform adapter is replaced by its fake here, never in a test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../src/platform/push', () => require('./fakes/push'))
+jest.mock('../src/platform/sound', () => require('./fakes/sound'))
+jest.mock('../src/platform/toast', () => require('./fakes/toast'))
+jest.mock('../src/platform/linking', () => require('./fakes/linking'))
+jest.mock('../src/platform/exit', () => require('./fakes/exit'))
+jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'))
+jest.mock('../src/platform/pictureCache', () => require('./fakes/pictureCache'))
+
+// Libraries that cannot run under jest.
+jest.mock('expo-sqlite', () => require('./sqlite'))
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+)
+// icon fonts load asynchronously and would update icons outside act()
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}))
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }))
+jest.mock('jpush-react-native', () => ({ __esModule: true, default: {} }))
+jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }))

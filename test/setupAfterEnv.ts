@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+import { unloadPrefs } from '../src/api/prefs'
+import { resetExit } from './fakes/exit'
+import { resetLinking } from './fakes/linking'
+import { __resetPictureCache } from './fakes/pictureCache'
+import { resetPush } from './fakes/push'
+import { resetSecureStore } from './fakes/secureStore'
+import { resetSound } from './fakes/sound'
+import { resetToasts } from './fakes/toast'
+
+// Diagnostics are the app's own console prints; keep test output readable.
+jest.spyOn(console, 'log').mockImplementation(() => undefined)
+
+beforeEach(async () => {
+  resetPush()
+  resetSound()
+  resetToasts()
+  resetLinking()
+  resetExit()
+  resetSecureStore()
+  __resetPictureCache()
+  await AsyncStorage.clear()
+  unloadPrefs()
+})

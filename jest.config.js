@@ -10,6 +10,8 @@ module.exports = {
     // the browser build of axios never reaches a real server under jest
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
+  // page tests talk to a real local server
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
 }

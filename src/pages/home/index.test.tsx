@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { toastTexts } from '../../../test/fakes/toast'
 import { renderSignedIn } from '../../../test/app'
@@ -11,9 +11,19 @@ async function listLoads(status: number) {
   return all.filter((r) => r.path === `/mer/store/order/lst?status=${status}&date=today`).length
 }
 
-async function cards(testID: string) {
-  const list = await screen.findByTestId(testID)
-  return within(list).findAllByTestId('order-card', {}, { timeout: 5000 })
+function orderTab(name: string) {
+  return screen.getByRole('tab', { name })
+}
+
+function cardsNow(testID: string) {
+  return within(screen.getByTestId(testID)).queryAllByTestId('order-card')
+}
+
+// the list replaces its empty view when the first reply arrives, so look it up afresh each time
+function cards(testID: string) {
+  return waitFor(() => within(screen.getByTestId(testID)).getAllByTestId('order-card'), {
+    timeout: 5000,
+  })
 }
 
 describe('the order desk', () => {
@@ -40,10 +50,10 @@ describe('the order desk', () => {
   test('an order tab is made anew, and loads again, each time it comes back into view', async () => {
     await renderSignedIn(server.url)
     await cards('orders-new')
-    fireEvent.press(screen.getByText('进行中'))
+    fireEvent.press(orderTab('进行中'))
     await cards('orders-working')
     expect(screen.queryByTestId('orders-new')).toBeNull()
-    fireEvent.press(screen.getByText('新订单'))
+    fireEvent.press(orderTab('新订单'))
     await cards('orders-new')
     expect([await listLoads(2), await listLoads(3)]).toEqual([2, 1])
   })
@@ -51,7 +61,7 @@ describe('the order desk', () => {
   test('tapping "已退款" from "新订单" builds and loads only that list', async () => {
     await renderSignedIn(server.url)
     await cards('orders-new')
-    fireEvent.press(screen.getByText('已退款'))
+    fireEvent.press(orderTab('已退款'))
     const shown = await cards('orders-refund')
     expect(within(shown[0]!).getByText('已退款', { exact: true })).toBeTruthy()
     expect([await listLoads(3), await listLoads(5), await listLoads(6)]).toEqual([0, 0, 1])
@@ -112,7 +122,7 @@ describe('refunding an order in delivery', () => {
     (await server.requests()).filter((r) => r.path.startsWith('/mer/store/refundorder/apply/'))
 
   async function openSheet(index: number) {
-    fireEvent.press(screen.getByText('进行中'))
+    fireEvent.press(orderTab('进行中'))
     const shown = await cards('orders-working')
     fireEvent.press(within(shown[index]!).getByText('退款'))
     return screen.findByPlaceholderText('为什么退款？')
@@ -141,9 +151,9 @@ describe('refunding an order in delivery', () => {
     await renderSignedIn(server.url)
     await openSheet(0)
     fireEvent.press(screen.getByText('确定退款'))
-    await waitFor(async () => expect(await cards('orders-working')).toHaveLength(2))
-    fireEvent.press(screen.getByText('已退款'))
-    await waitFor(async () => expect(await cards('orders-refund')).toHaveLength(3))
-    await act(async () => undefined)
+    await waitFor(() => expect(toastTexts()).toEqual(['退款成功']))
+    await waitFor(() => expect(cardsNow('orders-working')).toHaveLength(2))
+    fireEvent.press(orderTab('已退款'))
+    await waitFor(() => expect(cardsNow('orders-refund')).toHaveLength(3))
   })
 })

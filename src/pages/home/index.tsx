@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs'
-import { useIsFocused } from '@react-navigation/native'
+import { useNavigationState } from '@react-navigation/native'
 import type { ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -22,8 +22,9 @@ export const orderTabs = [
 
 // Only the order page in view exists: a page that leaves the view is disposed with its state, and is made
 // (and loads) anew when it comes back.
-function OnlyWhileInView({ children }: { children: ReactNode }) {
-  const inView = useIsFocused()
+// Switching the bottom tabs keeps the page: only the order tabs' own selection counts.
+function OnlyWhileInView({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const inView = useNavigationState((state) => state.routes[state.index]?.key === routeKey)
   return <View style={styles.page}>{inView ? children : null}</View>
 }
 
@@ -38,7 +39,9 @@ export function HomePage() {
         </View>
       </View>
       <Tabs.Navigator
-        screenLayout={({ children }) => <OnlyWhileInView>{children}</OnlyWhileInView>}
+        screenLayout={({ route, children }) => (
+          <OnlyWhileInView routeKey={route.key}>{children}</OnlyWhileInView>
+        )}
         screenOptions={{
           lazy: true,
           swipeEnabled: true,

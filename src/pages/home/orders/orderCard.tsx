@@ -126,7 +126,7 @@ function AmountRow({
 }) {
   const [labelStyle, valueStyle] = toneStyles(tone)
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`amount-${label}`}>
       <Text style={labelStyle}>{label}</Text>
       <Text style={valueStyle}>{value}</Text>
     </View>

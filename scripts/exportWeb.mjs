@@ -7,7 +7,11 @@ export function exportWeb() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { stdio: 'inherit', env },
+    { stdio: ['ignore', 'pipe', 'pipe'], env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   )
-  if (result.status !== 0) throw new Error('web export failed')
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr)
+    throw new Error('web export failed')
+  }
+  console.log('web app exported to dist/')
 }

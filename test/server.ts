@@ -1,6 +1,7 @@
 import axios from 'axios'
 
 import { createDevServer, type DevServer } from '../devserver/server'
+import type { RequestLogEntry } from '../devserver/store'
 
 export interface TestServer {
   url: string
@@ -9,14 +10,7 @@ export interface TestServer {
   control(path: string, body?: unknown): Promise<unknown>
 }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  token: string | null
-  body: string | null
-  contentType: string | null
-}
+export type LoggedRequest = RequestLogEntry
 
 /** Starts a local merchant API for this test file and points the app at it; fresh data for each test. */
 export function withDevServer(): TestServer {

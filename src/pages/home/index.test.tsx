@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { toastTexts } from '../../../test/fakes/toast'
+import { pullToRefresh } from '../../../test/pull'
 import { renderSignedIn } from '../../../test/app'
 import { withDevServer } from '../../../test/server'
 
@@ -66,6 +67,16 @@ describe('the order desk', () => {
     expect(within(shown[0]!).getByText('已退款', { exact: true })).toBeTruthy()
     expect([await listLoads(3), await listLoads(5), await listLoads(6)]).toEqual([0, 0, 1])
   })
+})
+
+test('a day without new orders shows an empty list that can be pulled, not "暂无订单~"', async () => {
+  await server.control('seed', { newOrders: 0 })
+  await renderSignedIn(server.url)
+  await waitFor(async () => expect(await listLoads(2)).toBe(1))
+  await waitFor(() => expect(screen.queryByText('暂无订单~')).toBeNull())
+  expect(cardsNow('orders-new')).toEqual([])
+  expect(await pullToRefresh(screen.getByTestId('orders-new'))).toBe(true)
+  await waitFor(async () => expect(await listLoads(2)).toBe(2))
 })
 
 describe('accepting an order', () => {
@@ -145,6 +156,15 @@ describe('refunding an order in delivery', () => {
     fireEvent.press(screen.getByText('确定退款'))
     await waitFor(async () => expect(await refunds()).toHaveLength(2))
     expect((await refunds())[1]?.query).toEqual({ refund_message: '顾客取消', mark: '已通知骑手' })
+  })
+
+  test('leaving "进行中" and coming back empties the texts', async () => {
+    await renderSignedIn(server.url)
+    fireEvent.changeText(await openSheet(0), '顾客取消')
+    fireEvent.press(screen.getByTestId('sheet-outside'))
+    fireEvent.press(orderTab('新订单'))
+    await cards('orders-new')
+    expect((await openSheet(0)).props.defaultValue).toBe('')
   })
 
   test('after a refund the order leaves "进行中" and shows under "已退款"', async () => {

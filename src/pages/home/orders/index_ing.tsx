@@ -11,6 +11,36 @@ import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
 import { OrderListView, useTodayOrders } from './orderList'
 
+interface FieldProps {
+  label: string
+  hint: string
+  /** Gets the whole text at each keystroke. */
+  onType: (text: string) => void
+  /** The text the field opens with. */
+  shown: string | undefined
+}
+
+function SheetField({ label, hint, onType, shown }: FieldProps) {
+  return (
+    <>
+      <View style={styles.field}>
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <TextInput
+          style={styles.input}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          defaultValue={shown}
+          onChangeText={(text) => {
+            onType(text)
+            log(text)
+          }}
+        />
+      </View>
+      <View style={styles.divider} />
+    </>
+  )
+}
+
 /** Orders of today in delivery, each with the refund button. */
 export function WorkingPage() {
   const api = useApi()
@@ -67,34 +97,18 @@ export function WorkingPage() {
         <Pressable testID="sheet-outside" style={styles.backdrop} onPress={closeSheet} />
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
           <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>退款原因</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="为什么退款？"
-              placeholderTextColor="#9E9E9E"
-              defaultValue={sheet?.reason}
-              onChangeText={(text) => {
-                refundReason.current = text
-                log(text)
-              }}
-            />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>备注</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入备注信息"
-              placeholderTextColor="#9E9E9E"
-              defaultValue={sheet?.remark}
-              onChangeText={(text) => {
-                refundRemark.current = text
-                log(text)
-              }}
-            />
-          </View>
-          <View style={styles.divider} />
+          <SheetField
+            label="退款原因"
+            hint="为什么退款？"
+            onType={(text) => (refundReason.current = text)}
+            shown={sheet?.reason}
+          />
+          <SheetField
+            label="备注"
+            hint="请输入备注信息"
+            onType={(text) => (refundRemark.current = text)}
+            shown={sheet?.remark}
+          />
           <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirmRefund}>
             <Text style={styles.confirmText}>确定退款</Text>
           </Pressable>

@@ -170,7 +170,7 @@ export const MARKS: readonly string[] = [
 /** [dish index, sku index, quantity] */
 type LineSpec = readonly [number, number, number]
 
-interface OrderSpec {
+interface OrderPlan {
   artNo: number | string
   status: number
   customer: number
@@ -194,40 +194,40 @@ function dish(index: number): Dish {
   return found
 }
 
-function buildOrder(spec: OrderSpec, ids: IdSource): Order {
+function buildOrder(plan: OrderPlan, ids: IdSource): Order {
   const id = ids.order()
-  const lines: OrderLine[] = spec.lines.map(([d, s, num]) => {
+  const lines: OrderLine[] = plan.lines.map(([d, s, num]) => {
     const product = dish(d)
     const chosen = product.skus[s % product.skus.length] ?? product.skus[0]
     if (!chosen) throw new Error(`dish ${product.id} has no sku`)
     return { lineId: ids.line(), cartId: ids.cart(), dish: product, sku: chosen, num }
   })
   const totalCents =
-    spec.fixedTotal?.cents ?? lines.reduce((sum, line) => sum + line.sku.cents * line.num, 0)
-  const totalNum = spec.fixedTotal?.num ?? lines.reduce((sum, line) => sum + line.num, 0)
-  const customer = CUSTOMERS[spec.customer % CUSTOMERS.length] ?? CUSTOMERS[0]
+    plan.fixedTotal?.cents ?? lines.reduce((sum, line) => sum + line.sku.cents * line.num, 0)
+  const totalNum = plan.fixedTotal?.num ?? lines.reduce((sum, line) => sum + line.num, 0)
+  const customer = CUSTOMERS[plan.customer % CUSTOMERS.length] ?? CUSTOMERS[0]
   if (!customer) throw new Error('no customers')
-  const day = new Date(spec.payTime)
+  const day = new Date(plan.payTime)
   const sn =
     `wx${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}` +
     `${String(day.getDate()).padStart(2, '0')}${String(id).padStart(8, '0')}`
   return {
     id,
-    artNo: spec.artNo,
+    artNo: plan.artNo,
     orderSn: sn,
-    status: spec.status,
+    status: plan.status,
     customer,
-    payTime: spec.payTime,
+    payTime: plan.payTime,
     lines,
     totalNum,
     totalCents,
     postageCents: POSTAGE,
     subsidyCents: SUBSIDY,
     servCents: SUBSIDY + Math.round(totalCents * SERVICE_RATE),
-    mark: spec.mark,
-    remark: spec.remark ?? '',
-    adminMark: spec.adminMark ?? '',
-    rider: spec.rider === undefined ? null : (RIDERS[spec.rider % RIDERS.length] ?? null),
+    mark: plan.mark,
+    remark: plan.remark ?? '',
+    adminMark: plan.adminMark ?? '',
+    rider: plan.rider === undefined ? null : (RIDERS[plan.rider % RIDERS.length] ?? null),
   }
 }
 
@@ -245,7 +245,7 @@ function daysAgoAt(now: number, days: number, clock: string): number {
 
 export function seedOrders(now: number, ids: IdSource): Order[] {
   const today = (minutesAgo: number) => todayAt(now, minutesAgo)
-  const specs: OrderSpec[] = [
+  const plans: OrderPlan[] = [
     // new
     {
       artNo: 16,
@@ -508,7 +508,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
       rider: 3,
     },
   ]
-  return specs.map((spec) => buildOrder(spec, ids))
+  return plans.map((plan) => buildOrder(plan, ids))
 }
 
 /** `count` fresh new orders of today, for load tests. */

@@ -6,10 +6,9 @@ import { useApi } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
 import { log } from '../../../util/log'
-import { MISSING_ID_TEXT } from './index_new'
 import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
-import { OrderListView, useTodayOrders } from './orderList'
+import { MISSING_ID_TEXT, OrderListView, useTodayOrders } from './orderList'
 
 interface FieldProps {
   label: string

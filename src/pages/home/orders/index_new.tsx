@@ -5,9 +5,7 @@ import { toaster } from '../../../platform/toast'
 import { useConfirmDialog } from '../../../util/confirmDialog'
 import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
-import { OrderListView, useTodayOrders } from './orderList'
-
-export const MISSING_ID_TEXT = '订单缺少编号，无法操作'
+import { MISSING_ID_TEXT, OrderListView, useTodayOrders } from './orderList'
 
 /** New orders of today, each with the accept button. */
 export function NewPage() {

@@ -7,6 +7,9 @@ import { RefreshList } from '../../../util/refreshList'
 import { OrdersModel, type OrderList } from './model/ordersModel'
 import { OrderCard } from './orderCard'
 
+/** Both order actions need the order's id. */
+export const MISSING_ID_TEXT = '订单缺少编号，无法操作'
+
 /** Today's orders in one status; loads when the page is made and on every call of `getData`. */
 export function useTodayOrders(status: number) {
   const api = useApi()

@@ -168,14 +168,14 @@ export const MARKS: readonly string[] = [
 ]
 
 /** [dish index, sku index, quantity] */
-type LineSpec = readonly [number, number, number]
+type LinePlan = readonly [number, number, number]
 
 interface OrderPlan {
   artNo: number | string
   status: number
   customer: number
   payTime: number
-  lines: readonly LineSpec[]
+  lines: readonly LinePlan[]
   mark: string
   rider?: number
   remark?: string
@@ -516,7 +516,7 @@ export function generateNewOrders(count: number, now: number, ids: IdSource): Or
   const orders: Order[] = []
   for (let i = 0; i < count; i++) {
     const lineCount = 1 + (i % 4)
-    const lines: LineSpec[] = []
+    const lines: LinePlan[] = []
     for (let k = 0; k < lineCount; k++) lines.push([i + k * 3, i + k, 1 + ((i + k) % 3)])
     orders.push(
       buildOrder(

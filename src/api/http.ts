@@ -82,7 +82,7 @@ export async function send<T extends ReplyRecord>(
       method,
       url: joinUrl(base, path),
       params: method === 'POST' ? options.params : undefined,
-      data: options.form ?? (options.json === undefined ? undefined : options.json),
+      data: options.form ?? options.json,
       headers:
         options.json === undefined
           ? undefined

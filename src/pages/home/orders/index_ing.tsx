@@ -2,13 +2,10 @@ import { useRef, useState } from 'react'
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { useApi } from '../../../api/http'
-import { NormalModel } from '../../../model/normalModel'
-import { toaster } from '../../../platform/toast'
 import { log } from '../../../util/log'
 import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
-import { MISSING_ID_TEXT, OrderListView, useTodayOrders } from './orderList'
+import { OrderListView, useTodayOrders } from './orderList'
 
 interface FieldProps {
   label: string
@@ -42,9 +39,8 @@ function SheetField({ label, hint, onType, shown }: FieldProps) {
 
 /** Orders of today in delivery, each with the refund button. */
 export function WorkingPage() {
-  const api = useApi()
   const insets = useSafeAreaInsets()
-  const { model, getData } = useTodayOrders(3)
+  const { model, getData, postAction } = useTodayOrders(3)
   // the typed texts outlive the sheet until the tab leaves the view; the sheet shows them when it opens,
   // so what a refund sends is always what the merchant can see
   const refundReason = useRef('')
@@ -54,18 +50,11 @@ export function WorkingPage() {
     setSheet({ order, reason: refundReason.current, remark: refundRemark.current })
   const closeSheet = () => setSheet(undefined)
 
-  const cancelOrder = async (order: OrderList) => {
-    if (order.order_id === undefined) {
-      toaster.show(MISSING_ID_TEXT)
-      return
-    }
-    const reply = await api.post(`/store/refundorder/apply/${order.order_id}`, NormalModel, {
-      params: { refund_message: refundReason.current, mark: refundRemark.current },
+  const cancelOrder = (order: OrderList) =>
+    postAction(order, (id) => `/store/refundorder/apply/${id}`, '退款成功', {
+      refund_message: refundReason.current,
+      mark: refundRemark.current,
     })
-    if (!reply) return
-    toaster.show('退款成功')
-    void getData()
-  }
 
   const confirmRefund = () => {
     closeSheet()

@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { apiPaths } from '../../../api/apiPaths'
 import { useApi } from '../../../api/http'
+import { NormalModel } from '../../../model/normalModel'
+import { toaster } from '../../../platform/toast'
 import { RefreshList } from '../../../util/refreshList'
 import { OrdersModel, type OrderList } from './model/ordersModel'
 import { OrderCard } from './orderCard'
 
 /** Both order actions need the order's id. */
-export const MISSING_ID_TEXT = '订单缺少编号，无法操作'
+const MISSING_ID_TEXT = '订单缺少编号，无法操作'
 
 /** Today's orders in one status; loads when the page is made and on every call of `getData`. */
 export function useTodayOrders(status: number) {
@@ -21,7 +23,28 @@ export function useTodayOrders(status: number) {
   useEffect(() => {
     void getData()
   }, [getData])
-  return { model, getData }
+
+  /** Posts an action on one order; on 200 shows its success text and reloads the list. */
+  const postAction = useCallback(
+    async (
+      order: OrderList,
+      pathOf: (id: number) => string,
+      successText: string,
+      params?: Record<string, string>,
+    ) => {
+      if (order.order_id === undefined) {
+        toaster.show(MISSING_ID_TEXT)
+        return
+      }
+      const reply = await api.post(pathOf(order.order_id), NormalModel, { params })
+      if (!reply) return
+      toaster.show(successText)
+      void getData()
+    },
+    [api, getData],
+  )
+
+  return { model, getData, postAction }
 }
 
 interface Props {

@@ -4,7 +4,16 @@ import { startOfDay } from './model'
 export const MER_ID = 12
 export const MER_NAME = '川味小馆(文三路店)'
 
-export const SEED_ADMIN = {
+export interface SeedAdmin {
+  account: string
+  password: string
+  real_name: string
+  merchant_admin_id: number
+  status: number
+  mer_id: number
+}
+
+export const SEED_ADMIN: SeedAdmin = {
   account: 'demo',
   password: 'demo123',
   real_name: '陈晓东',
@@ -12,6 +21,21 @@ export const SEED_ADMIN = {
   status: 1,
   mer_id: MER_ID,
 }
+
+/** A second, new store: resting, with no printer, categories, templates, bank card or balance. */
+export const NEW_MER_ID = 13
+export const NEW_MER_NAME = '晨光早餐铺'
+
+export const NEW_ADMIN: SeedAdmin = {
+  account: 'newshop',
+  password: 'demo123',
+  real_name: '林小雨',
+  merchant_admin_id: 9,
+  status: 1,
+  mer_id: NEW_MER_ID,
+}
+
+export const SEED_ADMINS: readonly SeedAdmin[] = [SEED_ADMIN, NEW_ADMIN]
 
 function sku(text: string, cents: number, stock: number, unique: string) {
   return { sku: text, cents, stock, unique }

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
-import { RIDERS, SEED_ADMIN, generateNewOrders, seedOrders } from './seed'
+import { RIDERS, generateNewOrders, seedOrders } from './seed'
 
 export interface Session {
   merId: number
@@ -52,10 +52,10 @@ export class DevStore {
     this.lastLogin = { time: formatTime(this.now() - 26 * 3600_000), ip: '115.236.48.21' }
   }
 
-  signIn(ip: string): { token: string; exp: number } {
+  signIn(merId: number, ip: string): { token: string; exp: number } {
     const token = randomBytes(24).toString('hex')
     const exp = Math.floor(this.now() / 1000) + TOKEN_LIFE_S
-    this.sessions.set(token, { merId: SEED_ADMIN.mer_id, exp })
+    this.sessions.set(token, { merId, exp })
     this.loginCount += 1
     this.lastLogin = { time: formatTime(this.now()), ip }
     return { token, exp }

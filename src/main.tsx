@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { StatusBar } from 'expo-status-bar'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { RootSiblingParent } from 'react-native-root-siblings'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -14,6 +14,10 @@ import { launcher } from './platform/linking'
 import { pushClient } from './platform/push'
 import { createAlertPlayer } from './platform/sound'
 import type { AlertPlayer } from './platform/sound/types'
+import { attrScreens } from './pages/shop/attr/routes'
+import { catalogueScreens } from './pages/shop/catalogueRoutes'
+import { storeScreens } from './pages/shop/routes'
+import { accountScreens } from './pages/user/routes'
 import { TabPage } from './tabbar'
 import { log } from './util/log'
 import type { RootStackParamList } from './util/navigation'
@@ -55,6 +59,10 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
+const pages = { ...storeScreens, ...catalogueScreens, ...attrScreens, ...accountScreens }
+// the table's keys are exactly its routes
+const pageRoutes = Object.keys(pages) as (keyof typeof pages)[]
+
 function RootStack() {
   return (
     <Stack.Navigator initialRouteName="LoginPage">
@@ -70,6 +78,16 @@ function RootStack() {
         }}
       />
       <Stack.Screen name="TabPage" component={TabPage} options={{ headerShown: false }} />
+      {pageRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // each table entry draws the route it is filed under, with that route's props
+          getComponent={() => pages[name] as () => ReactNode}
+          // each page draws its own bar
+          options={{ headerShown: false }}
+        />
+      ))}
     </Stack.Navigator>
   )
 }

@@ -1,6 +1,6 @@
 import type { MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
-import { SEED_ADMIN } from '../seed'
+import { SEED_ADMINS } from '../seed'
 
 export const authRoutes: MerRoute[] = [
   {
@@ -10,21 +10,20 @@ export const authRoutes: MerRoute[] = [
     handler: ({ store, query, req }) => {
       const account = query.get('account') ?? ''
       const password = query.get('password') ?? ''
-      if (account !== SEED_ADMIN.account || password !== SEED_ADMIN.password) {
-        return refuse('账号或密码错误')
-      }
+      const admin = SEED_ADMINS.find((a) => a.account === account && a.password === password)
+      if (!admin) return refuse('账号或密码错误')
       const previous = store.lastLogin
-      const { token, exp } = store.signIn(req.socket.remoteAddress ?? '')
+      const { token, exp } = store.signIn(admin.mer_id, req.socket.remoteAddress ?? '')
       return ok('success', {
         token,
         exp,
         admin: {
-          account: SEED_ADMIN.account,
-          real_name: SEED_ADMIN.real_name,
+          account: admin.account,
+          real_name: admin.real_name,
           login_count: store.loginCount,
-          merchant_admin_id: SEED_ADMIN.merchant_admin_id,
-          status: SEED_ADMIN.status,
-          mer_id: SEED_ADMIN.mer_id,
+          merchant_admin_id: admin.merchant_admin_id,
+          status: admin.status,
+          mer_id: admin.mer_id,
           last_time: previous.time,
           last_ip: previous.ip,
         },

@@ -56,11 +56,39 @@ describe('a call by the convention', () => {
     expect(server.seen[2]?.headers['x-token']).toBeUndefined()
   })
 
+  const typed = [
+    ['a&type=2', 'a%26type%3D2'],
+    ['#x', '%23x'],
+    ['+', '%2B'],
+    ['100%', '100%25'],
+    ['x y', 'x%20y'],
+    ['麻辣', '%E9%BA%BB%E8%BE%A3'],
+    ['', ''],
+  ] as const
+  describe.each(['GET', 'POST', 'DELETE'] as const)('%s query pairs', (method) => {
+    test.each(typed)('a typed %j arrives as typed', async (value, encoded) => {
+      await send(method, '/ok', NormalModel, {
+        query: [
+          ['keyword', value],
+          ['page', 2],
+        ],
+      })
+      expect(server.seen[0]?.url).toBe(`/mer/ok?keyword=${encoded}&page=2`)
+      expect(new URLSearchParams(server.seen[0]?.url.split('?')[1]).get('keyword')).toBe(value)
+    })
+  })
+
   test.each([
-    ['/ok', { a: 'x y', n: 5 }, '/mer/ok?a=x+y&n=5'],
-    ['/ok?status=2', { mark: '' }, '/mer/ok?status=2&mark='],
-  ])('POST %s with params %j goes to %s', async (path, params, url) => {
-    await send('POST', path, NormalModel, { params })
+    ['/ok?status=2', [['mark', '']], '/mer/ok?status=2&mark='],
+    ['/ok?', [['a', 1]], '/mer/ok?a=1'],
+    [
+      '/ok?refund_order_sn=&status=0&refund_type=&date=lately7',
+      [],
+      '/mer/ok?refund_order_sn=&status=0&refund_type=&date=lately7',
+    ],
+    ['/ok?status=2&date=today', undefined, '/mer/ok?status=2&date=today'],
+  ] as const)('%s with %j goes to %s byte for byte', async (path, query, url) => {
+    await send('GET', path, NormalModel, { query })
     expect(server.seen[0]?.url).toBe(url)
   })
 

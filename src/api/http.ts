@@ -1,148 +1,119 @@
+// The page side of every call: the reply check with its toasts and the expired-sign-in redirect, and the
+// hook that gives a page its calls. The request itself is client.ts.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native'
 import { useNavigation } from '@react-navigation/native'
-import axios, { AxiosError } from 'axios'
 import { useMemo } from 'react'
 
-import { merchantApiUrl, platformUrl } from '../config'
 import { toaster } from '../platform/toast'
-import { resetTo } from '../util/navigation'
+import type { ToastPosition } from '../platform/toast/types'
 import { log } from '../util/log'
+import { resetTo } from '../util/navigation'
 import { useAlive } from '../util/useAlive'
-import { JsonTypeError, type RecordClass, type ReplyRecord } from './json'
-import { getPrefs } from './prefs'
+import {
+  send,
+  type Method,
+  type PostOptions,
+  type QueryOptions,
+  type RequestOptions,
+} from './client'
+import type { RecordClass, ReplyRecord } from './json'
 
-export type Method = 'GET' | 'POST' | 'DELETE'
+export { joinUrl, failureText, send, UNREADABLE_TEXT } from './client'
+export type { Method, Outcome, Query } from './client'
 
-export interface CallOptions {
-  /** URL query parameters of a POST, appended with "?" or "&". */
-  params?: Record<string, string | number>
-  /** A JSON body. */
-  json?: unknown
-  /** A multipart form. */
-  form?: FormData
-  /** Which base address the path joins: the merchant API's (default) or the platform's. */
-  base?: 'mer' | 'platform'
-  /** Send the stored token as x-token (default true). */
-  token?: boolean
-  /** Print the reply's text (default true); off for replies that hold secrets. */
-  print?: boolean
-}
-
-export interface ApiOptions extends CallOptions {
+interface CheckOptions {
   /** Status 40000 leads to a new sign-in page (default true); off for the calls that treat it as a refusal. */
   redirectOn40000?: boolean
+  /** Where a refusal's message shows (default the middle); other toasts always show in the middle. */
+  refusalToast?: ToastPosition
+  /**
+   * Off: the record comes back whatever its status, with no toast or redirect for it (the token probe).
+   * Transport failures and unreadable replies still end in undefined.
+   */
+  replyCheck?: boolean
+  /** No toast at all, for a call whose failure the page handles without one (the token probe). */
+  quiet?: boolean
 }
 
-export type Outcome<T> =
-  | { kind: 'reply'; record: T }
-  | { kind: 'failed'; message: string }
-  | { kind: 'unreadable'; message: string }
+export type ApiQueryOptions = QueryOptions & CheckOptions
+export type ApiPostOptions = PostOptions & CheckOptions
+type ApiOptions = RequestOptions & CheckOptions
 
 export const EXPIRED_TEXT = '登录信息已过期、请重新登陆'
-export const UNREADABLE_TEXT = '服务器返回的数据无法读取'
+/** A path that needs an id which the page does not have; nothing is sent. */
+export const MISSING_ID_TEXT = '缺少编号，无法操作'
 
-/** Joins base and path; a path that is a whole address stands alone; "//" after the scheme becomes "/". */
-export function joinUrl(base: string, path: string): string {
-  const joined = /^https?:/i.test(path) ? path : base + path
-  const schemeEnd = joined.indexOf('://')
-  if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/')
-  const head = joined.slice(0, schemeEnd + 3)
-  return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/')
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof AxiosError && error.response)
-    return `Http status error [${error.response.status}]`
-  if (error instanceof Error) return error.message
-  return String(error)
-}
-
-/** One request by the app's convention: a fresh client, the stored token, the reply decoded into `Reply`. */
-export async function send<T extends ReplyRecord>(
-  method: Method,
-  path: string,
-  Reply: RecordClass<T>,
-  options: CallOptions = {},
-): Promise<Outcome<T>> {
-  const prefs = await getPrefs()
-  const token = options.token === false ? undefined : prefs.getString('token')
-  const base = options.base === 'platform' ? platformUrl() : merchantApiUrl()
-  // eslint-disable-next-line import/no-named-as-default-member
-  const client = axios.create({
-    headers: token === undefined ? {} : { 'x-token': token },
-    timeout: 0,
-    maxRedirects: 5,
-    responseType: 'text',
-    // the body is decoded below whatever content type the server declared
-    transformResponse: [(data: unknown) => data],
-  })
-  let text: string
-  try {
-    const response = await client.request<unknown>({
-      method,
-      url: joinUrl(base, path),
-      params: method === 'POST' ? options.params : undefined,
-      data: options.form ?? options.json,
-      headers:
-        options.json === undefined
-          ? undefined
-          : { 'Content-Type': 'application/json; charset=utf-8' },
-    })
-    text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error) }
+/**
+ * A path with ids in it, or undefined when one of them is absent:
+ * idPath`${apiPaths.taking}${order.order_id}`. Numbers are written in decimal; texts as they are.
+ */
+export function idPath(
+  parts: TemplateStringsArray,
+  ...ids: readonly (number | string | null | undefined)[]
+): string | undefined {
+  let path = parts[0] ?? ''
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i]
+    if (id === undefined || id === null || id === '' || (typeof id === 'number' && !isFinite(id)))
+      return undefined
+    path += String(id) + (parts[i + 1] ?? '')
   }
-  if (options.print !== false) log(text)
-  try {
-    return { kind: 'reply', record: Reply.fromJson(JSON.parse(text)) }
-  } catch (error) {
-    log(error instanceof JsonTypeError ? error.message : 'reply is not JSON', method, path)
-    return { kind: 'unreadable', message: UNREADABLE_TEXT }
-  }
+  return path
 }
 
-export interface Api {
-  get<T extends ReplyRecord>(
-    path: string,
-    Reply: RecordClass<T>,
-    o?: ApiOptions,
-  ): Promise<T | undefined>
-  post<T extends ReplyRecord>(
-    path: string,
-    Reply: RecordClass<T>,
-    o?: ApiOptions,
-  ): Promise<T | undefined>
-  del<T extends ReplyRecord>(
-    path: string,
-    Reply: RecordClass<T>,
-    o?: ApiOptions,
-  ): Promise<T | undefined>
-}
-
-/** The reply check: the record on 200; otherwise the toasts (and the sign-in redirect) and undefined. */
+/**
+ * The reply check: the record on 200; otherwise the toasts (and the sign-in redirect) and undefined.
+ * A path of undefined (a missing id) sends nothing and says so.
+ */
 export async function call<T extends ReplyRecord>(
   navigation: NavigationProp<ParamListBase>,
   isAlive: () => boolean,
   method: Method,
-  path: string,
+  path: string | undefined,
   Reply: RecordClass<T>,
   options: ApiOptions = {},
 ): Promise<T | undefined> {
-  const outcome = await send(method, path, Reply, options)
-  if (outcome.kind !== 'reply') {
-    toaster.show(outcome.message)
+  const toast = (text: string, position?: ToastPosition) => {
+    if (options.quiet !== true) toaster.show(text, position)
+  }
+  if (path === undefined) {
+    toast(MISSING_ID_TEXT)
     return undefined
   }
+  const outcome = await send(method, path, Reply, options)
+  if (outcome.kind !== 'reply') {
+    toast(outcome.message)
+    return undefined
+  }
+  if (options.replyCheck === false) return isAlive() ? outcome.record : undefined
   const { status, message } = outcome.record
   if (status === 200) return isAlive() ? outcome.record : undefined
   if (status === 40000 && options.redirectOn40000 !== false) {
-    toaster.show(EXPIRED_TEXT)
+    toast(EXPIRED_TEXT)
     if (isAlive()) resetTo(navigation, 'LoginPage')
     return undefined
   }
   log(message ?? '')
-  toaster.show(message ?? `请求失败 [${status ?? '无状态'}]`)
+  toast(message ?? `请求失败 [${status ?? '无状态'}]`, options.refusalToast)
   return undefined
+}
+
+export interface Api {
+  get<T extends ReplyRecord>(
+    path: string | undefined,
+    Reply: RecordClass<T>,
+    o?: ApiQueryOptions,
+  ): Promise<T | undefined>
+  post<T extends ReplyRecord>(
+    path: string | undefined,
+    Reply: RecordClass<T>,
+    o?: ApiPostOptions,
+  ): Promise<T | undefined>
+  del<T extends ReplyRecord>(
+    path: string | undefined,
+    Reply: RecordClass<T>,
+    o?: ApiQueryOptions,
+  ): Promise<T | undefined>
 }
 
 /** The calls of one page; replies that arrive after the page has gone are dropped. */

@@ -97,6 +97,15 @@ export const any: Reader<Json> = {
   encode: (value) => value,
 }
 
+/** A JSON object, kept as decoded (a SKU's map of attribute names to values). */
+export const object: Reader<JsonObject> = {
+  decode(value) {
+    if (!isObject(value) || !isJson(value)) throw new JsonTypeError('', 'object', typeName(value))
+    return value
+  },
+  encode: (value) => ({ ...value }),
+}
+
 export const texts: Reader<string[]> = {
   decode(value) {
     if (!Array.isArray(value)) throw new JsonTypeError('', 'array', typeName(value))
@@ -137,11 +146,19 @@ export function list<T extends JsonRecord>(cls: RecordClass<T>): Reader<T[]> {
   }
 }
 
+// the readers of single values; records, lists and objects are not scalars
+const SCALARS: ReadonlySet<Reader<unknown>> = new Set<Reader<unknown>>([int, text, any])
+
 export type Fields = { readonly [key: string]: Reader<unknown> }
 
 /** The record's fields as the table types them; every one may be absent. */
 export type FieldsOf<F extends Fields> = {
   -readonly [K in keyof F]?: F[K] extends Reader<infer T> ? T : never
+}
+
+export interface RecordOptions {
+  /** toJson writes an absent scalar field as null; absent nested records and lists stay out. */
+  nulls?: boolean
 }
 
 export interface JsonRecordClass<F extends Fields> {
@@ -155,10 +172,13 @@ export interface JsonRecordClass<F extends Fields> {
  * fromJson reads each key of the table (absent or null leaves the field undefined) and toJson
  * writes the defined ones back in table order.
  */
-export function jsonRecord<F extends Fields>(fields: F): JsonRecordClass<F>
+export function jsonRecord<F extends Fields>(fields: F, options?: RecordOptions): JsonRecordClass<F>
 // The class below only ever sets the table's keys, each to what its reader decoded, so its
 // instances are the table's FieldsOf; TypeScript cannot see that through the mapped type.
-export function jsonRecord(fields: Fields): {
+export function jsonRecord(
+  fields: Fields,
+  options: RecordOptions = {},
+): {
   new (): JsonRecord
   readonly fields: Fields
   fromJson(json: unknown): JsonRecord
@@ -187,6 +207,7 @@ export function jsonRecord(fields: Fields): {
       for (const [key, reader] of entries) {
         const value: unknown = Reflect.get(this, key)
         if (value !== undefined) json[key] = reader.encode(value)
+        else if (options.nulls && SCALARS.has(reader)) json[key] = null
       }
       return json
     }

@@ -17,7 +17,10 @@ interface Props {
 export function QXBar({ title, right, onPressed }: Props) {
   const navigation = useNavigation()
   const insets = useSafeAreaInsets()
-  const canGoBack = navigation.canGoBack()
+  // Only a page of the stack with a page beneath it goes back; a tab's root page has nowhere to go,
+  // though its tab navigator would answer canGoBack() by switching tabs.
+  const state = navigation.getState()
+  const canGoBack = state?.type === 'stack' && state.index > 0
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -22,6 +22,13 @@ export type RefreshListProps<T> = Omit<
 > & {
   /** Runs on a pull past the threshold; the header shows "Refreshing..." until its promise settles. */
   onRefresh: () => void | Promise<unknown>
+  /**
+   * With load-more: runs on a pull up past the end of the list; the footer shows "Loading..." until its
+   * promise settles. Never called while `noMore` is set.
+   */
+  onLoadMore?: () => void | Promise<unknown>
+  /** Everything is loaded: the footer says "No more data" and a pull up loads nothing. */
+  noMore?: boolean
 }
 
 type Phase = 'idle' | 'pull' | 'release' | 'refreshing' | 'done'
@@ -48,6 +55,9 @@ const noSelect: ViewStyle & { userSelect: 'none' } = { userSelect: 'none' }
 /** A virtualised list with a pull-down header; the pull starts only at the top of the list. */
 export function RefreshList<T>({
   onRefresh,
+  // taken out of the list's props until the footer is built
+  onLoadMore: _onLoadMore,
+  noMore: _noMore,
   onScroll,
   scrollEventThrottle = 16,
   style,

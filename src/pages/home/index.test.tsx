@@ -148,7 +148,7 @@ describe('refunding an order in delivery', () => {
 
     fireEvent.changeText(await openSheet(0), '顾客取消')
     fireEvent.changeText(screen.getByPlaceholderText('请输入备注信息'), '已通知骑手')
-    fireEvent.press(screen.getByTestId('sheet-outside'))
+    fireEvent.press(screen.getByTestId('refund-sheet-outside'))
     await waitFor(() => expect(screen.queryByText('确定退款')).toBeNull())
 
     const reason = await openSheet(1)
@@ -161,7 +161,7 @@ describe('refunding an order in delivery', () => {
   test('leaving "进行中" and coming back empties the texts', async () => {
     await renderSignedIn(server.url)
     fireEvent.changeText(await openSheet(0), '顾客取消')
-    fireEvent.press(screen.getByTestId('sheet-outside'))
+    fireEvent.press(screen.getByTestId('refund-sheet-outside'))
     fireEvent.press(orderTab('新订单'))
     await cards('orders-new')
     expect((await openSheet(0)).props.defaultValue).toBe('')

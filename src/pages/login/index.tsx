@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { apiPaths } from '../../api/apiPaths'
-import { send, useApi } from '../../api/http'
+import { useApi } from '../../api/http'
 import { getPrefs } from '../../api/prefs'
 import { merchantApiUrl, platformUrl } from '../../config'
 import { NormalModel } from '../../model/normalModel'
@@ -40,18 +40,22 @@ export function LoginPage() {
   }, [navigation, loading])
 
   const checkIsLogin = useCallback(async () => {
-    const outcome = await send('GET', '/financial_record/title', NormalModel)
+    // any failure shows the form, without a toast
+    const reply = await api.get('/financial_record/title', NormalModel, {
+      replyCheck: false,
+      quiet: true,
+    })
     if (!isAlive()) return
-    if (outcome.kind === 'reply' && outcome.record.status === 200) {
+    if (reply?.status === 200) {
       resetTo(navigation, 'TabPage')
       return
     }
-    if (outcome.kind === 'reply') {
-      log(outcome.record.message ?? '')
+    if (reply) {
+      log(reply.message ?? '')
       setAgreed(false)
     }
     setLoading(false)
-  }, [isAlive, navigation])
+  }, [api, isAlive, navigation])
 
   useEffect(() => {
     void checkIsLogin()
@@ -63,7 +67,10 @@ export function LoginPage() {
       return
     }
     const reply = await api.post(merchantApiUrl() + apiPaths.login, LoginModel, {
-      params: { account: accountText, password: passwordText },
+      query: [
+        ['account', accountText],
+        ['password', passwordText],
+      ],
       token: false,
       redirectOn40000: false,
       // the reply carries the token

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react'
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
-import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { idPath } from '../../../api/http'
+import { BottomSheet } from '../../../util/bottomSheet'
 import { log } from '../../../util/log'
 import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
@@ -39,7 +40,6 @@ function SheetField({ label, hint, onType, shown }: FieldProps) {
 
 /** Orders of today in delivery, each with the refund button. */
 export function WorkingPage() {
-  const insets = useSafeAreaInsets()
   const { model, getData, postAction } = useTodayOrders(3)
   // the typed texts outlive the sheet until the tab leaves the view; the sheet shows them when it opens,
   // so what a refund sends is always what the merchant can see
@@ -51,10 +51,10 @@ export function WorkingPage() {
   const closeSheet = () => setSheet(undefined)
 
   const cancelOrder = (order: OrderList) =>
-    postAction(order, (id) => `/store/refundorder/apply/${id}`, '退款成功', {
-      refund_message: refundReason.current,
-      mark: refundRemark.current,
-    })
+    postAction(idPath`/store/refundorder/apply/${order.order_id}`, '退款成功', [
+      ['refund_message', refundReason.current],
+      ['mark', refundRemark.current],
+    ])
 
   const confirmRefund = () => {
     closeSheet()
@@ -76,39 +76,29 @@ export function WorkingPage() {
           />
         )}
       />
-      <Modal
-        transparent
-        animationType="slide"
-        visible={sheet !== undefined}
-        onRequestClose={closeSheet}
-      >
-        <Pressable testID="sheet-outside" style={styles.backdrop} onPress={closeSheet} />
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
-          <SheetField
-            label="退款原因"
-            hint="为什么退款？"
-            onType={(text) => (refundReason.current = text)}
-            shown={sheet?.reason}
-          />
-          <SheetField
-            label="备注"
-            hint="请输入备注信息"
-            onType={(text) => (refundRemark.current = text)}
-            shown={sheet?.remark}
-          />
-          <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirmRefund}>
-            <Text style={styles.confirmText}>确定退款</Text>
-          </Pressable>
-        </View>
-      </Modal>
+      <BottomSheet visible={sheet !== undefined} onClose={closeSheet} testID="refund-sheet">
+        <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
+        <SheetField
+          label="退款原因"
+          hint="为什么退款？"
+          onType={(text) => (refundReason.current = text)}
+          shown={sheet?.reason}
+        />
+        <SheetField
+          label="备注"
+          hint="请输入备注信息"
+          onType={(text) => (refundRemark.current = text)}
+          shown={sheet?.remark}
+        />
+        <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirmRefund}>
+          <Text style={styles.confirmText}>确定退款</Text>
+        </Pressable>
+      </BottomSheet>
     </>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16 },
   warning: { color: 'red', fontSize: 15, marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   fieldLabel: { fontSize: 15, color: '#333333' },

@@ -1,4 +1,5 @@
 import { apiPaths } from '../../../api/apiPaths'
+import { idPath } from '../../../api/http'
 import { useConfirmDialog } from '../../../util/confirmDialog'
 import type { OrderList } from './model/ordersModel'
 import { CardButton, OrderCard } from './orderCard'
@@ -10,7 +11,7 @@ export function NewPage() {
   const [dialog, ask] = useConfirmDialog()
 
   const takingOrder = (order: OrderList) =>
-    postAction(order, (id) => `${apiPaths.taking}${id}`, '接单成功')
+    postAction(idPath`${apiPaths.taking}${order.order_id}`, '接单成功')
 
   const click = async (order: OrderList) => {
     if (await ask({ title: '提示', content: '确定要接单吗?' })) void takingOrder(order)

@@ -2,15 +2,12 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { apiPaths } from '../../../api/apiPaths'
-import { useApi } from '../../../api/http'
+import { useApi, type Query } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
 import { RefreshList } from '../../../util/refreshList'
 import { OrdersModel, type OrderList } from './model/ordersModel'
 import { OrderCard } from './orderCard'
-
-/** Both order actions need the order's id. */
-const MISSING_ID_TEXT = '订单缺少编号，无法操作'
 
 /** Today's orders in one status; loads when the page is made and on every call of `getData`. */
 export function useTodayOrders(status: number) {
@@ -26,17 +23,8 @@ export function useTodayOrders(status: number) {
 
   /** Posts an action on one order; on 200 shows its success text and reloads the list. */
   const postAction = useCallback(
-    async (
-      order: OrderList,
-      pathOf: (id: number) => string,
-      successText: string,
-      params?: Record<string, string>,
-    ) => {
-      if (order.order_id === undefined) {
-        toaster.show(MISSING_ID_TEXT)
-        return
-      }
-      const reply = await api.post(pathOf(order.order_id), NormalModel, { params })
+    async (path: string | undefined, successText: string, query?: Query) => {
+      const reply = await api.post(path, NormalModel, { query })
       if (!reply) return
       toaster.show(successText)
       void getData()

@@ -1,0 +1,133 @@
+// Transport: one request by the app's convention, from the stored token to the decoded record. No React
+// and no UI here; the reply check and its toasts live in http.ts.
+import axios, { AxiosError } from 'axios'
+
+import { merchantApiUrl, platformUrl } from '../config'
+import { log } from '../util/log'
+import { JsonTypeError, type RecordClass, type ReplyRecord } from './json'
+import { getPrefs } from './prefs'
+
+export type Method = 'GET' | 'POST' | 'DELETE'
+
+/** URL query pairs, sent in this order; texts go as typed, integers in decimal. */
+export type Query = readonly (readonly [string, string | number])[]
+
+interface TransportOptions {
+  /** Which base address the path joins: the merchant API's (default) or the platform's. */
+  base?: 'mer' | 'platform'
+  /** Send the stored token as x-token (default true; only ever to the platform's own origin). */
+  token?: boolean
+  /** Print the reply's text (default true); off for replies that hold secrets. */
+  print?: boolean
+}
+
+/** GET and DELETE take query pairs and never a body. */
+export interface QueryOptions extends TransportOptions {
+  query?: Query
+  json?: never
+  form?: never
+}
+
+/** A POST takes query pairs, a JSON body or a multipart form: one of them. */
+export type PostOptions =
+  | QueryOptions
+  | (TransportOptions & { json: unknown; query?: never; form?: never })
+  | (TransportOptions & { form: FormData; query?: never; json?: never })
+
+export type RequestOptions = QueryOptions | PostOptions
+
+export type Outcome<T> =
+  | { kind: 'reply'; record: T }
+  | { kind: 'failed'; message: string }
+  | { kind: 'unreadable'; message: string }
+
+export const UNREADABLE_TEXT = '服务器返回的数据无法读取'
+
+/** Joins base and path; a path that is a whole address stands alone; "//" after the scheme becomes "/". */
+export function joinUrl(base: string, path: string): string {
+  const joined = /^https?:/i.test(path) ? path : base + path
+  const schemeEnd = joined.indexOf('://')
+  if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/')
+  const head = joined.slice(0, schemeEnd + 3)
+  return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/')
+}
+
+/** The pairs as "a=1&b=x%26y": every name and value URL-encoded, nothing reordered. */
+export function encodeQuery(query: Query): string {
+  return query
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** Appends the pairs with "?", or with "&" when the address already holds a query. */
+export function withQuery(url: string, query: Query | undefined): string {
+  if (!query || query.length === 0) return url
+  const joiner = url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?'
+  return url + joiner + encodeQuery(query)
+}
+
+/** "https://host:port" in lower case, or undefined for an address without one. */
+export function originOf(url: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url)
+  if (!match) return undefined
+  const scheme = (match[1] ?? '').toLowerCase()
+  const host = (match[2] ?? '').toLowerCase()
+  const defaultPort = scheme === 'https' ? ':443' : ':80'
+  return `${scheme}://${host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`
+}
+
+export function failureText(error: unknown): string {
+  if (error instanceof AxiosError && error.response)
+    return `Http status error [${error.response.status}]`
+  if (error instanceof Error) return error.message
+  return String(error)
+}
+
+/** One request by the app's convention: a fresh client, the stored token, the reply decoded into `Reply`. */
+export async function send<T extends ReplyRecord>(
+  method: Method,
+  path: string,
+  Reply: RecordClass<T>,
+  options: RequestOptions = {},
+): Promise<Outcome<T>> {
+  const prefs = await getPrefs()
+  const base = options.base === 'platform' ? platformUrl() : merchantApiUrl()
+  const url = withQuery(joinUrl(base, path), options.query)
+  // the token is ours to give to our own server only, never to an address a reply brought
+  const ownOrigin = originOf(platformUrl())
+  const token =
+    options.token === false || ownOrigin === undefined || originOf(url) !== ownOrigin
+      ? undefined
+      : prefs.getString('token')
+  // eslint-disable-next-line import/no-named-as-default-member
+  const client = axios.create({
+    headers: token === undefined ? {} : { 'x-token': token },
+    timeout: 0,
+    maxRedirects: 5,
+    responseType: 'text',
+    // the body is decoded below whatever content type the server declared
+    transformResponse: [(data: unknown) => data],
+  })
+  let text: string
+  try {
+    const response = await client.request<unknown>({
+      method,
+      url,
+      data: options.form ?? options.json,
+      headers:
+        options.json === undefined
+          ? undefined
+          : { 'Content-Type': 'application/json; charset=utf-8' },
+    })
+    text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
+  } catch (error) {
+    return { kind: 'failed', message: failureText(error) }
+  }
+  if (options.print !== false) log(text)
+  try {
+    return { kind: 'reply', record: Reply.fromJson(JSON.parse(text)) }
+  } catch (error) {
+    log(error instanceof JsonTypeError ? error.message : 'reply is not JSON', method, path)
+    return { kind: 'unreadable', message: UNREADABLE_TEXT }
+  }
+}

@@ -4,6 +4,7 @@ import { findChromium } from './scripts/findChromium.mjs'
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   // the tests share one local API whose data they reset
   workers: 1,
   fullyParallel: false,

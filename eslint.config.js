@@ -13,6 +13,19 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // pages load on mount and store the reply when it arrives; that is not a cascading render
       'react-hooks/set-state-in-effect': 'off',
+      // the barrel bundles every icon family's font and glyph map; import the family itself
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'",
+            },
+          ],
+        },
+      ],
     },
   },
 ])

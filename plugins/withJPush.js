@@ -1,6 +1,7 @@
 // The push SDK has no config plugin of its own. On Android it reads its application key and channel from
 // manifest placeholders; on iOS it needs the push entitlement and an app delegate that hands it the APNs
 // device token and passes notifications on to its React Native module.
+// Option `apsEnvironment`: "development" (debug builds, the default) or "production" (signed for distribution).
 const {
   IOSConfig,
   withAppBuildGradle,

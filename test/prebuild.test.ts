@@ -62,11 +62,13 @@ describeIfTemplate('native projects from prebuild', () => {
     fs.rmSync(dir, { recursive: true, force: true })
   })
 
+  // The push SDK's own manifest adds its network, notification and badge permissions when the build merges.
   test('Android asks for the network, vibration for push alerts and gallery reads, nothing more', () => {
     expect(facts.android.permissions).toEqual([
       { name: 'android.permission.INTERNET' },
       { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
       { name: 'android.permission.VIBRATE' },
+      // the picker's gallery permission request asks for both storage permissions up to Android 12
       { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: '32' },
     ])
     // removed again from what the libraries' own manifests would merge in

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactElement } from 'react'
 import {
   ActivityIndicator,
   Animated,
@@ -73,6 +73,17 @@ const END_TOLERANCE = 1
 export const unselectable: ViewStyle & { userSelect?: 'none' } =
   Platform.OS === 'web' ? { userSelect: 'none' } : {}
 
+// Web only: which drags the browser may take for its own scrolling, by the list's position. At the top
+// a downward drag (and at the end an upward one) is left to the pull, or the browser would cancel it.
+type TouchAction = 'pan-x pan-y' | 'pan-x pan-down' | 'pan-x pan-up' | 'pan-x'
+function touchAction(top: boolean, end: boolean): ViewStyle & { touchAction?: TouchAction } {
+  if (Platform.OS !== 'web') return {}
+  if (top && end) return { touchAction: 'pan-x' }
+  if (top) return { touchAction: 'pan-x pan-down' }
+  if (end) return { touchAction: 'pan-x pan-up' }
+  return { touchAction: 'pan-x pan-y' }
+}
+
 /** The test id of the pull gesture of the list with `testID`, for gesture-handler's jest utilities. */
 export function pullGestureTestId(testID: string): string {
   return `${testID}-pull`
@@ -82,6 +93,11 @@ type Drag =
   | { mode: 'none' }
   // `from`: the finger's translation when the pull began; `base`: the list's offset then
   | { mode: 'down' | 'up'; from: number; base: number }
+
+interface Edges {
+  top: boolean
+  end: boolean
+}
 
 interface Actions {
   onRefresh: () => void | Promise<unknown>
@@ -103,6 +119,7 @@ class Puller {
   private footer: FooterPhase = 'idle'
   private drag: Drag = { mode: 'none' }
   private scroll = { y: 0, viewport: 0, content: 0 }
+  private edges: Edges = { top: true, end: true }
   private actions: Actions = { onRefresh: () => undefined, noMore: false }
   private doneTimer: ReturnType<typeof setTimeout> | null = null
   private gone = false
@@ -110,6 +127,7 @@ class Puller {
   constructor(
     private readonly showPhase: (phase: Phase) => void,
     private readonly showFooter: (footer: FooterPhase) => void,
+    private readonly showEdges: (edges: Edges) => void,
   ) {}
 
   configure(actions: Actions) {
@@ -121,13 +139,14 @@ class Puller {
     if (this.doneTimer) clearTimeout(this.doneTimer)
   }
 
-  /** The pan, run alongside the list's own scroll (`list`). */
-  gesture(list: NativeGesture, testID: string | undefined) {
-    const pan = Gesture.Pan()
+  /** The pan, run alongside the list's own scroll (`list`, where the app handles it). */
+  gesture(list: NativeGesture | undefined, testID: string | undefined) {
+    let pan = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY([-SLOP, SLOP])
       .failOffsetX([-SIDEWAYS, SIDEWAYS])
-      .simultaneousWithExternalGesture(list)
+    if (list) pan = pan.simultaneousWithExternalGesture(list)
+    pan = pan
       .onBegin(() => {
         this.drag = { mode: 'none' }
       })
@@ -143,14 +162,24 @@ class Puller {
       viewport: layoutMeasurement.height,
       content: contentSize.height,
     }
+    this.edgesMoved()
   }
 
   trackViewport(height: number) {
     this.scroll = { ...this.scroll, viewport: height }
+    this.edgesMoved()
   }
 
   trackContent(height: number) {
     this.scroll = { ...this.scroll, content: height }
+    this.edgesMoved()
+  }
+
+  private edgesMoved() {
+    const now = { top: this.atTop(), end: this.atEnd() }
+    if (now.top === this.edges.top && now.end === this.edges.end) return
+    this.edges = now
+    this.showEdges(now)
   }
 
   private setPhase(next: Phase) {
@@ -271,12 +300,17 @@ export function RefreshList<T>({
 }: RefreshListProps<T>) {
   const [phase, setPhase] = useState<Phase>('idle')
   const [footer, setFooter] = useState<FooterPhase>('idle')
-  const [puller] = useState(() => new Puller(setPhase, setFooter))
+  const [edges, setEdges] = useState<Edges>({ top: true, end: true })
+  const [puller] = useState(() => new Puller(setPhase, setFooter, setEdges))
   useEffect(() => puller.configure({ onRefresh, onLoadMore, noMore }))
   useEffect(() => () => puller.dispose(), [puller])
 
-  const list = Gesture.Native()
+  // the browser scrolls the list itself; `touchAction` tells it which drags to leave alone
+  const list = Platform.OS === 'web' ? undefined : Gesture.Native()
   const pull = puller.gesture(list, testID)
+  const pullsUp = onLoadMore !== undefined && !noMore
+  const wrapList = (view: ReactElement) =>
+    list ? <GestureDetector gesture={list}>{view}</GestureDetector> : view
 
   // an empty list shows nothing until it is pulled
   const showFooter = onLoadMore && (footer !== 'idle' || (listProps.data?.length ?? 0) > 0)
@@ -297,14 +331,14 @@ export function RefreshList<T>({
               <Text style={styles.hintText}>{HEADER_TEXT[phase]}</Text>
             </View>
           )}
-          <GestureDetector gesture={list}>
+          {wrapList(
             <FlatList<T>
               // the header and the footer replace the platform's own bounce at either end
               bounces={false}
               overScrollMode="never"
               {...listProps}
               testID={testID}
-              style={styles.fill}
+              style={[styles.fill, touchAction(edges.top, edges.end && pullsUp)]}
               ListFooterComponent={onLoadMore ? loadMoreFooter : ListFooterComponent}
               onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
                 puller.trackScroll(e.nativeEvent)
@@ -319,8 +353,8 @@ export function RefreshList<T>({
                 onContentSizeChange?.(width, height)
               }}
               scrollEventThrottle={scrollEventThrottle}
-            />
-          </GestureDetector>
+            />,
+          )}
         </Animated.View>
       </View>
     </GestureDetector>

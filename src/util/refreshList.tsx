@@ -134,9 +134,13 @@ class Puller {
     this.actions = actions
   }
 
-  dispose() {
-    this.gone = true
-    if (this.doneTimer) clearTimeout(this.doneTimer)
+  /** While the list is shown; the returned function ends it, and late settles change nothing. */
+  mount() {
+    this.gone = false
+    return () => {
+      this.gone = true
+      if (this.doneTimer) clearTimeout(this.doneTimer)
+    }
   }
 
   /** The pan, run alongside the list's own scroll (`list`, where the app handles it). */
@@ -303,7 +307,7 @@ export function RefreshList<T>({
   const [edges, setEdges] = useState<Edges>({ top: true, end: true })
   const [puller] = useState(() => new Puller(setPhase, setFooter, setEdges))
   useEffect(() => puller.configure({ onRefresh, onLoadMore, noMore }))
-  useEffect(() => () => puller.dispose(), [puller])
+  useEffect(() => puller.mount(), [puller])
 
   // the browser scrolls the list itself; `touchAction` tells it which drags to leave alone
   const list = Platform.OS === 'web' ? undefined : Gesture.Native()

@@ -12,6 +12,6 @@ module.exports = {
   },
   // page tests talk to a real local server
   testTimeout: 20000,
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { StatusBar } from 'expo-status-bar'
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { RootSiblingParent } from 'react-native-root-siblings'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -165,25 +166,28 @@ export default function MyApp() {
   }
 
   return (
-    <SafeAreaProvider>
-      <RootSiblingParent>
-        <StatusBar style="dark" />
-        {showConsent ? (
-          <FirstView onAgree={agree} onRefuse={() => processExit.exit()} />
-        ) : (
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <RootStack />
-          </NavigationContainer>
-        )}
-      </RootSiblingParent>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <StatusBar style="dark" />
+          {showConsent ? (
+            <FirstView onAgree={agree} onRefuse={() => processExit.exit()} />
+          ) : (
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RootStack />
+            </NavigationContainer>
+          )}
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   )
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   consentPage: { flex: 1, backgroundColor: '#FFFFFF' },
   consentBar: { height: 56, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: '#F5F5F5', textAlign: 'center' },

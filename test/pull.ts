@@ -1,99 +1,92 @@
-import { act } from '@testing-library/react-native'
+import { act, screen } from '@testing-library/react-native'
+import { DeviceEventEmitter } from 'react-native'
+import { State } from 'react-native-gesture-handler'
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils'
 
-/** The part of a rendered element that the responder calls need (a ReactTestInstance fits). */
-interface Rendered {
-  props: Record<string, unknown>
-  parent: Rendered | null
-  children: readonly (Rendered | string)[]
-}
+import { pullGestureTestId } from '../src/util/refreshList'
 
-type Handler = (event: object) => unknown
+/** A rendered list (what `getByTestId` returns) or its test id. */
+type List = { props: { testID?: unknown } } | string
 
-const RESPONDER = 'onMoveShouldSetResponderCapture'
-
-function handler(node: Rendered, name: string): Handler | undefined {
-  const found: unknown = node.props[name]
-  return typeof found === 'function' ? (event) => found(event) : undefined
-}
-
-function findResponder(element: Rendered): Rendered {
-  for (let node: Rendered | null = element; node; node = node.parent) {
-    if (handler(node, RESPONDER) && handler(node, 'onResponderGrant')) return node
-  }
-  const below = [...element.children]
-  for (let node = below.shift(); node !== undefined; node = below.shift()) {
-    if (typeof node === 'string') continue
-    if (handler(node, RESPONDER) && handler(node, 'onResponderGrant')) return node
-    below.push(...node.children)
-  }
-  throw new Error('No pull-to-refresh list in or around this element')
-}
-
-// One finger, shaped like the responder events of React Native and react-native-web.
-function touchEvent(x: number, y: number, lifted = false) {
-  const touch = {
-    identifier: 0,
-    pageX: x,
-    pageY: y,
-    locationX: x,
-    locationY: y,
-    timestamp: Date.now(),
-  }
-  return {
-    nativeEvent: { ...touch, changedTouches: [touch], touches: lifted ? [] : [touch] },
-    persist: () => undefined,
-    preventDefault: () => undefined,
-    stopPropagation: () => undefined,
-    isDefaultPrevented: () => false,
-    isPropagationStopped: () => false,
-  }
+function listTestId(list: List): string {
+  const id = typeof list === 'string' ? list : list.props.testID
+  if (typeof id !== 'string') throw new Error('the list has no testID to find its pull gesture by')
+  return id
 }
 
 export interface Drag {
-  /** Moves the finger to (dx, dy) from where it went down; returns whether the list holds the gesture. */
-  move(dy: number, dx?: number): Promise<boolean>
+  /** Moves the finger to (dx, dy) from where it went down. */
+  move(dy: number, dx?: number): Promise<void>
   /** Lifts the finger where it last was. */
   release(): Promise<void>
+  /** The system takes the touch away (a call comes in, the pager claims the swipe). */
+  cancel(): Promise<void>
 }
 
 /**
- * Puts a finger down on a pull-to-refresh list and walks it through the responder calls the
- * gesture system makes: the capture checks, the grant, each move and the release.
+ * Puts a finger down on a pull-to-refresh list. The pull gesture is found by its test id and receives
+ * the events gesture-handler's own `fireGestureHandler` sends, one step at a time, so a test can look at
+ * the list between the steps: BEGAN, ACTIVE with each move, then END (or FAILED when it never moved).
  */
-export async function startDrag(element: Rendered): Promise<Drag> {
-  const node = findResponder(element)
-  const call = (name: string, event: object) => handler(node, name)?.(event)
-  let taken = false
-  let at = { x: 0, y: 0 }
-  await act(async () => {
-    call('onStartShouldSetResponderCapture', touchEvent(0, 0))
-  })
+export async function startDrag(list: List): Promise<Drag> {
+  const { handlerTag } = getByGestureTestId(pullGestureTestId(listTestId(list)))
+  let state: State = State.UNDETERMINED
+  let at = { translationX: 0, translationY: 0 }
+
+  const send = (next: State) => {
+    const event = {
+      handlerTag,
+      state: next,
+      numberOfPointers: 1,
+      x: at.translationX,
+      y: at.translationY,
+      absoluteX: at.translationX,
+      absoluteY: at.translationY,
+      velocityX: 0,
+      velocityY: 0,
+      ...at,
+    }
+    if (next === state) DeviceEventEmitter.emit('onGestureHandlerEvent', event)
+    else DeviceEventEmitter.emit('onGestureHandlerStateChange', { ...event, oldState: state })
+    state = next
+  }
+  const step = (next: State) =>
+    act(async () => {
+      send(next)
+    })
+
+  await step(State.BEGAN)
   return {
     async move(dy, dx = 0) {
-      at = { x: dx, y: dy }
-      await act(async () => {
-        const event = touchEvent(dx, dy)
-        if (!taken && call(RESPONDER, event) === true) {
-          call('onResponderGrant', event)
-          taken = true
-        }
-        if (taken) call('onResponderMove', event)
-      })
-      return taken
+      at = { translationX: dx, translationY: dy }
+      await step(State.ACTIVE)
     },
     async release() {
-      await act(async () => {
-        if (taken) call('onResponderRelease', touchEvent(at.x, at.y, true))
-      })
+      await step(state === State.ACTIVE ? State.END : State.FAILED)
+    },
+    async cancel() {
+      await step(State.CANCELLED)
     },
   }
 }
 
-/** Drags the list down in small steps and lets go; returns whether the list took the pull. */
-export async function pullToRefresh(element: Rendered, distance = 200): Promise<boolean> {
-  const drag = await startDrag(element)
-  let taken = false
-  for (let dy = 10; dy < distance + 10; dy += 10) taken = await drag.move(Math.min(dy, distance))
+/** Drags the finger by `distance` (down when positive) in steps of 10 and lets go. */
+async function dragBy(list: List, distance: number, armed: string): Promise<boolean> {
+  const drag = await startDrag(list)
+  const sign = Math.sign(distance)
+  for (let d = 10; d < Math.abs(distance) + 10; d += 10)
+    await drag.move(sign * Math.min(d, Math.abs(distance)))
+  const offered = screen.queryByText(armed) !== null
   await drag.release()
-  return taken
+  return offered
+}
+
+/** Pulls the list down and lets go; returns whether the list offered to refresh before the release. */
+export function pullToRefresh(list: List, distance = 200): Promise<boolean> {
+  return dragBy(list, distance, 'Release to refresh')
+}
+
+/** Pulls the list up and lets go; returns whether the list offered to load more before the release. */
+export function pullUp(list: List, distance = 200): Promise<boolean> {
+  return dragBy(list, -distance, 'Release to load more')
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { QXColor } from '../../util/qx_color'
+import { unselectable } from '../../util/refreshList'
 import { NewPage } from './orders/index_new'
 import { WorkingPage } from './orders/index_ing'
 import { CompletePage } from './orders/index_complete'
@@ -25,7 +26,7 @@ export const orderTabs = [
 // Switching the bottom tabs keeps the page: only the order tabs' own selection counts.
 function OnlyWhileInView({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const inView = useNavigationState((state) => state.routes[state.index]?.key === routeKey)
-  return <View style={styles.page}>{inView ? children : null}</View>
+  return <View style={[styles.page, unselectable]}>{inView ? children : null}</View>
 }
 
 /** The order desk: "今日订单" over the four swipeable order tabs. */
@@ -39,6 +40,8 @@ export function HomePage() {
         </View>
       </View>
       <Tabs.Navigator
+        // a drag that starts while the pages slide must not select the page going out of view
+        style={unselectable}
         screenLayout={({ route, children }) => (
           <OnlyWhileInView routeKey={route.key}>{children}</OnlyWhileInView>
         )}

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process'
+import { pathToFileURL } from 'node:url'
 
 /** Builds the web app into dist/. The platform address is left unset so the build talks to its own origin. */
 export function exportWeb() {
@@ -15,3 +16,6 @@ export function exportWeb() {
   }
   console.log('web app exported to dist/')
 }
+
+// npm run export:web
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) exportWeb()

@@ -1,5 +1,4 @@
 import { spawnSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
 
 /** Builds the web app into dist/. The platform address is left unset so the build talks to its own origin. */
 export function exportWeb() {
@@ -18,4 +17,4 @@ export function exportWeb() {
 }
 
 // npm run export:web
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) exportWeb()
+if (process.argv[1]?.endsWith('exportWeb.mjs')) exportWeb()

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
-import { formatTime, startOfDay } from './model'
+import { formatTime, ORDER_STATUS, startOfDay } from './model'
 import { RIDERS, generateNewOrders, seedOrders } from './seed'
 
 export interface Session {
@@ -90,7 +90,9 @@ export class DevStore {
   /** Replaces today's new orders with `count` generated ones. */
   replaceNewOrders(count: number): void {
     const todayStart = startOfDay(this.now())
-    const kept = this.orders.filter((order) => !(order.status === 2 && order.payTime >= todayStart))
+    const kept = this.orders.filter(
+      (order) => !(order.status === ORDER_STATUS.new && order.payTime >= todayStart),
+    )
     this.orders = [...generateNewOrders(count, this.now(), this.ids), ...kept]
   }
 }

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto'
 import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
-import { RIDERS, generateNewOrders, seedOrders } from './seed'
+import { MER_ID, RIDERS, generateNewOrders, seedOrders } from './seed'
+import { DEMO_CARD, seedAccount, type AccountData, type BankCard } from './seedAccount'
 
 export interface Session {
   merId: number
@@ -25,6 +26,9 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 /** One server's data: orders, sessions and the request log. Each server owns its own. */
 export class DevStore {
   orders: Order[] = []
+  account!: AccountData
+  /** the card that receives each merchant's withdrawals */
+  bankCards = new Map<number, BankCard>()
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
   loginCount = 0
@@ -46,6 +50,8 @@ export class DevStore {
     this.counters = { order: 10230, line: 52100, cart: 88400 }
     this.orders = seedOrders(this.now(), this.ids)
     this.riderTurn = 0
+    this.account = seedAccount(this.now())
+    this.bankCards = new Map([[MER_ID, { ...DEMO_CARD }]])
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136

@@ -1,4 +1,14 @@
-import { any, int, jsonRecord, list, record, text, texts } from '../../../../api/json'
+import {
+  any,
+  int,
+  type JsonObject,
+  jsonRecord,
+  list,
+  record,
+  text,
+  texts,
+} from '../../../../api/json'
+import { withNullLists } from '../../shopdata/model/infoModel'
 
 /** The account a withdrawal is paid to. */
 export class FinancialAccount extends jsonRecord(
@@ -39,33 +49,36 @@ export class Merchant extends jsonRecord(
   { nulls: true },
 ) {}
 
+const billFields = {
+  financial_id: int,
+  financial_sn: text,
+  mer_money: text,
+  extract_money: text,
+  financial_type: int,
+  financial_account: record(FinancialAccount),
+  financial_status: int,
+  status: int,
+  refusal: text,
+  mer_id: int,
+  image: texts,
+  admin_id: text,
+  create_time: text,
+  status_time: text,
+  update_time: text,
+  is_del: int,
+  mark: text,
+  admin_mark: text,
+  mer_admin_id: text,
+  type: int,
+  merchant: record(Merchant),
+} as const
+
 /** One withdrawal request in the list. */
-export class Bill extends jsonRecord(
-  {
-    financial_id: int,
-    financial_sn: text,
-    mer_money: text,
-    extract_money: text,
-    financial_type: int,
-    financial_account: record(FinancialAccount),
-    financial_status: int,
-    status: int,
-    refusal: text,
-    mer_id: int,
-    image: texts,
-    admin_id: text,
-    create_time: text,
-    status_time: text,
-    update_time: text,
-    is_del: int,
-    mark: text,
-    admin_mark: text,
-    mer_admin_id: text,
-    type: int,
-    merchant: record(Merchant),
-  },
-  { nulls: true },
-) {}
+export class Bill extends jsonRecord(billFields, { nulls: true }) {
+  override toJson(): JsonObject {
+    return withNullLists(billFields, super.toJson())
+  }
+}
 
 export class TXData extends jsonRecord({ count: int, list: list(Bill) }, { nulls: true }) {}
 

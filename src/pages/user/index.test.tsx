@@ -5,73 +5,26 @@ import { launched } from '../../../test/fakes/linking'
 import { pushCallNames } from '../../../test/fakes/push'
 import { toastTexts } from '../../../test/fakes/toast'
 import { findLoginForm, renderApp } from '../../../test/app'
-import { withReplyServer, type CannedReply } from '../../../test/replyServer'
+import {
+  bottomTab,
+  CARD,
+  EXPIRED,
+  json,
+  OK,
+  openAccountTab,
+  store,
+  withCannedApi,
+} from './cannedApi'
 import { NO_FEEDBACK_TEXT } from './opinion'
 
-// A canned merchant API, so that each test can give the store record and the replies it needs.
-const json = (value: unknown): CannedReply => ({ body: JSON.stringify(value) })
-const OK = json({ status: 200, message: 'success' })
-const EXPIRED = json({ status: 40000, message: '登录已过期，请重新登录' })
+const { replies, server, seen } = withCannedApi(() => ({
+  '/mer/logout': OK,
+  '/mer/financial/account': OK,
+}))
 
-const CARD = {
-  name: '陈晓东',
-  bank: '中国工商银行杭州文三路支行',
-  bank_code: '6222021202041234567',
-}
-
-function store(financialBank: unknown = CARD) {
-  return json({
-    status: 200,
-    message: 'success',
-    data: {
-      mer_id: 12,
-      mer_name: '川味小馆(文三路店)',
-      mer_avatar: 'http://127.0.0.1:1/avatar.png',
-      financial_bank: financialBank,
-      tx_map_key: 'QZ7BZ-MAPKEY',
-    },
-  })
-}
-
-const replies: Record<string, CannedReply> = {}
-const server = withReplyServer(replies)
-
-function reset() {
-  for (const key of Object.keys(replies)) delete replies[key]
-  Object.assign(replies, {
-    '/mer/financial_record/title': OK,
-    '/mer/store/order/lst': json({ status: 200, message: '', data: { count: 0, list: [] } }),
-    '/mer/info': store(),
-    '/mer/logout': OK,
-    '/mer/financial/account': OK,
-  })
-}
-
-function seen(path: string) {
-  return server.seen.filter((r) => r.url.split('?')[0] === path)
-}
-
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_PLATFORM_URL = server.url
+beforeEach(() => {
   process.env.EXPO_PUBLIC_SERVICE_LINE = '400-820-5566'
-  reset()
-  const prefs = await getPrefs()
-  prefs.setString('token', 'signed-in')
-  prefs.setInt('merId', 12)
-  prefs.setInt('first', 999)
 })
-
-// the tab's title is also the account page's bar title
-function bottomTab(name: string) {
-  return screen.getByRole('button', { name })
-}
-
-async function openAccountTab() {
-  renderApp()
-  await screen.findByText('今日订单', {}, { timeout: 5000 })
-  fireEvent.press(bottomTab('我的'))
-  return screen.findByText('川味小馆(文三路店)')
-}
 
 describe('the account page', () => {
   test('shows "数据加载中~" until the store arrives, then the store and its seven entries', async () => {

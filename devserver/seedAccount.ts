@@ -54,10 +54,11 @@ export const MERCHANT_NAMES: ReadonlyMap<number, string> = new Map([
   [NEW_MER_ID, NEW_MER_NAME],
 ])
 
+/** The demo store's card, as its store record holds it. */
 export const DEMO_CARD: BankCard = {
   name: '陈晓东',
   bank: '中国工商银行杭州文三路支行',
-  bank_code: '6222021202041234567',
+  bank_code: '6222021202041187745',
 }
 
 /** The request's serial number: "tx", the day and the id. */

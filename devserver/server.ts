@@ -13,12 +13,18 @@ import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
+import { storeRoutes } from './routes/store'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes, ...accountRoutes]
+const MER_ROUTES: readonly MerRoute[] = [
+  ...authRoutes,
+  ...orderRoutes,
+  ...storeRoutes,
+  ...accountRoutes,
+]
 
 /** Everything else that is not the web build. */
 const SITE_ROUTES: readonly SiteRoute[] = [

@@ -72,6 +72,24 @@ describe('bank card', () => {
     })
   })
 
+  test('the bound card is the one the store record shows; the new store has none until it binds', async () => {
+    const token = await signIn('newshop')
+    const info = async () => ((await call('get', token, '/info')).data as Obj).financial_bank
+    expect(await info()).toBeNull()
+    expect(await call('post', token, '/financial/account', card({ id: 13 }))).toMatchObject({
+      status: 200,
+    })
+    expect(await info()).toEqual({
+      name: '陈晓东',
+      bank: '招商银行杭州分行',
+      bank_code: '6225881234567890',
+    })
+    // a card, but nothing to withdraw
+    expect(
+      await call('post', token, '/financial/create', { extract_money: '1', financial_type: '1' }),
+    ).toMatchObject({ status: 400, message: '提现金额不能大于可提现金额' })
+  })
+
   test.each([
     ['another merchant id', { id: 13 }, '无权修改其他商户的提现账号'],
     ['no merchant id', { id: '' }, '无权修改其他商户的提现账号'],

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../json'
+import { isObject, type Json, type JsonObject } from '../json'
 import type { MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
 import { formatTime, money } from '../model'
@@ -32,12 +32,21 @@ function walletOf(store: DevStore, merId: number): Wallet {
   return wallet
 }
 
+/** The bound card, kept in the store record as "financial_bank"; undefined when none is bound. */
 export function cardOf(store: DevStore, merId: number): BankCard | undefined {
-  return store.bankCards.get(merId)
+  const bank = store.shops.get(merId)?.financial_bank
+  if (!isObject(bank)) return undefined
+  const { name, bank: bankName, bank_code } = bank
+  if (typeof name !== 'string' || typeof bankName !== 'string' || typeof bank_code !== 'string')
+    return undefined
+  return { name, bank: bankName, bank_code }
 }
 
-function bindCard(store: DevStore, merId: number, card: BankCard): void {
-  store.bankCards.set(merId, card)
+function bindCard(store: DevStore, merId: number, card: BankCard): boolean {
+  const shop = store.shops.get(merId)
+  if (!shop) return false
+  shop.financial_bank = { ...card }
+  return true
 }
 
 /** "12.5" → 1250; undefined unless a positive figure with at most two decimals. */
@@ -109,7 +118,8 @@ export const accountRoutes: MerRoute[] = [
       if (name === '') return refuse('请输入开户人姓名')
       if (bank === '') return refuse('请输入开户银行')
       if (!/^\d{12,19}$/.test(code)) return refuse('请输入正确的银行卡号')
-      bindCard(store, session.merId, { name, bank, bank_code: code })
+      if (!bindCard(store, session.merId, { name, bank, bank_code: code }))
+        return refuse('店铺不存在')
       return ok('保存成功')
     },
   },

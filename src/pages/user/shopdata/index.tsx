@@ -28,7 +28,7 @@ export function ShopDataPage() {
     <View style={styles.page}>
       <QXBar title="店铺资料" />
       {data ? (
-        <ScrollView style={styles.body}>
+        <ScrollView style={styles.body} testID="shop-data">
           <PictureRow label="店铺头像:" url={data.mer_avatar} />
           <PictureRow label="背景图:" url={data.mer_banner} />
           <PictureRow label="店铺资质:" url={data.mer_certificate?.[0]} />

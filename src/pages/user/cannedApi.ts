@@ -1,13 +1,16 @@
 // Test helper: a canned merchant API for the account pages, so that a test can give each reply it needs.
-import { screen, fireEvent } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { getPrefs } from '../../api/prefs'
 import { renderApp } from '../../../test/app'
+import { resetToasts, toastTexts } from '../../../test/fakes/toast'
 import { withReplyServer, type CannedReply } from '../../../test/replyServer'
 
 export const json = (value: unknown): CannedReply => ({ body: JSON.stringify(value) })
 export const OK = json({ status: 200, message: 'success' })
 export const EXPIRED = json({ status: 40000, message: '登录已过期，请重新登录' })
+
+const STORE_TAB_OFF = '店铺数据暂不可用'
 
 export const CARD = {
   name: '陈晓东',
@@ -43,6 +46,8 @@ export function withCannedApi(base: () => Record<string, CannedReply>) {
       '/mer/financial_record/title': OK,
       '/mer/store/order/lst': json({ status: 200, message: '', data: { count: 0, list: [] } }),
       '/mer/info': store(),
+      // the store tab, built beside this one, stops at its figures and so never asks for "/info"
+      '/mer/server/admin/12/takeout_statistics': json({ status: 400, message: STORE_TAB_OFF }),
       ...base(),
     })
     const prefs = await getPrefs()
@@ -66,6 +71,9 @@ export function bottomTab(name: string) {
 export async function openAccountTab() {
   renderApp()
   await screen.findByText('今日订单', {}, { timeout: 5000 })
+  // each test sees only the toasts of what it does
+  await waitFor(() => expect(toastTexts()).toContain(STORE_TAB_OFF))
+  resetToasts()
   fireEvent.press(bottomTab('我的'))
   return screen.findByText('川味小馆(文三路店)')
 }

@@ -62,6 +62,26 @@ describe('the account page', () => {
     expect(seen('/mer/info')).toHaveLength(3)
   })
 
+  test('an expired sign-in on its store record leads to a fresh sign-in page', async () => {
+    replies['/mer/info'] = EXPIRED
+    replies['/mer/financial_record/title'] = OK
+    renderApp()
+    await screen.findByText('今日订单', {}, { timeout: 5000 })
+    replies['/mer/financial_record/title'] = EXPIRED
+    await findLoginForm()
+    expect(toastTexts()).toContain('登录信息已过期、请重新登陆')
+    expect(screen.queryByTestId('user-page')).toBeNull()
+  })
+
+  test('a store reply without data keeps "数据加载中~"', async () => {
+    replies['/mer/info'] = json({ status: 200, message: 'success', data: null })
+    renderApp()
+    await waitFor(() => expect(seen('/mer/info')).toHaveLength(1), { timeout: 5000 })
+    await act(async () => undefined)
+    expect(screen.getByText('数据加载中~')).toBeTruthy()
+    expect(screen.queryByText('退出登录')).toBeNull()
+  })
+
   test('the service line goes to the dialler and the privacy page opens on the platform address', async () => {
     await openAccountTab()
     fireEvent.press(screen.getByText('联系客服'))

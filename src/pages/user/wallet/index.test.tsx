@@ -107,7 +107,7 @@ describe('the wallet', () => {
     replies[path] = json({ status: 500, message: '服务繁忙' })
     await openWallet()
     await waitFor(() => expect(toastTexts()).toEqual(['服务繁忙']))
-    expect(screen.getByText('加载中～')).toBeTruthy()
+    expect(within(screen.getByTestId('wallet-page')).getByText('加载中～')).toBeTruthy()
     expect(screen.queryByText('申请提现 ')).toBeNull()
     expect([seen(TITLE).length, seen(DAYS).length]).toEqual([titles, dayCalls])
   })

@@ -42,7 +42,7 @@ export function WalletPage({ navigation }: PageProps<'WalletPage'>) {
 
   if (!financial.data || !days.data) {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="wallet-page">
         <QXBar title={TITLE} />
         <View style={styles.centre}>
           <Text>加载中～</Text>
@@ -60,7 +60,7 @@ export function WalletPage({ navigation }: PageProps<'WalletPage'>) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="wallet-page">
       <QXBar title={TITLE} right="申请提现 " onPressed={() => void requestMoney()} />
       <ScrollView style={styles.body}>
         {topView(stats, (width - 22) / 3)}

@@ -19,7 +19,7 @@ interface Card {
  * The bound card as the store record holds it. Anything but an object opens an empty form, and a value
  * that is not a text opens its field empty: a card number sent as a JSON number may have lost digits.
  */
-export function cardOf(financialBank: Json | undefined): Card {
+function cardOf(financialBank: Json | undefined): Card {
   const bank =
     typeof financialBank === 'object' && financialBank !== null && !Array.isArray(financialBank)
       ? financialBank

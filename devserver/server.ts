@@ -7,18 +7,25 @@ import { pageRoutes } from './pages'
 import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
+import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
+import { storeRoutes } from './routes/store'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
 import { isSecretName, MASK, redact } from '../src/util/log'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes]
+const MER_ROUTES: readonly MerRoute[] = [
+  ...authRoutes,
+  ...orderRoutes,
+  ...storeRoutes,
+  ...accountRoutes,
+]
 
 /** Everything else that is not the web build. */
 const SITE_ROUTES: readonly SiteRoute[] = [...pageRoutes, ...pictureRoutes, ...pushRoutes]

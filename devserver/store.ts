@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto'
 
-import type { Json } from './json'
+import type { Json, JsonObject } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, ORDER_STATUS, startOfDay } from './model'
-import { RIDERS, generateNewOrders, seedOrders } from './seed'
+import { RIDERS, generateHistoryOrders, generateNewOrders, seedOrders } from './seed'
+import type { Printer, Refund } from './seedStore'
+import { generateRefunds, seedPrinters, seedRefunds, seedShops } from './seedStore'
+import { seedAccount, type AccountData } from './seedAccount'
 
 export interface Session {
   merId: number
@@ -25,11 +28,18 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 /** One server's data: orders, sessions and the request log. Each server owns its own. */
 export class DevStore {
   orders: Order[] = []
+  account!: AccountData
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
   loginCount = 0
   lastLogin = { time: '', ip: '' }
-  private counters = { order: 0, line: 0, cart: 0 }
+  /** The stores' records ("/info") by merchant id. */
+  shops = new Map<number, JsonObject>()
+  printers: Printer[] = []
+  refunds: Refund[] = []
+  /** Test lever: ms to hold the after-sales list replies of all statuses ("全部"). */
+  slowAfterSalesMs = 0
+  private counters = { order: 0, line: 0, cart: 0, printer: 0 }
   private riderTurn = 0
 
   readonly ids: IdSource = {
@@ -43,9 +53,14 @@ export class DevStore {
   }
 
   reset(): void {
-    this.counters = { order: 10230, line: 52100, cart: 88400 }
+    this.counters = { order: 10230, line: 52100, cart: 88400, printer: 31 }
     this.orders = seedOrders(this.now(), this.ids)
+    this.shops = seedShops(this.now())
+    this.printers = seedPrinters(this.now())
+    this.refunds = seedRefunds(this.now())
+    this.slowAfterSalesMs = 0
     this.riderTurn = 0
+    this.account = seedAccount(this.now())
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136
@@ -94,5 +109,23 @@ export class DevStore {
       (order) => !(order.status === ORDER_STATUS.new && order.payTime >= todayStart),
     )
     this.orders = [...generateNewOrders(count, this.now(), this.ids), ...kept]
+  }
+
+  nextPrinterId(): number {
+    return ++this.counters.printer
+  }
+
+  /** Replaces the after-sales requests of the first store with `count` generated ones. */
+  replaceRefunds(count: number): void {
+    this.refunds = generateRefunds(count, this.now(), 1000)
+  }
+
+  /** Replaces the completed orders of the last seven days with `count` generated ones. */
+  replaceHistory(count: number): void {
+    const weekStart = startOfDay(this.now(), 6)
+    const kept = this.orders.filter(
+      (order) => !(order.status === ORDER_STATUS.received && order.payTime >= weekStart),
+    )
+    this.orders = [...kept, ...generateHistoryOrders(count, this.now(), this.ids)]
   }
 }

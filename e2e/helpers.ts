@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL
@@ -35,8 +35,12 @@ export async function signIn(page: Page, account = 'demo', password = 'demo123')
   await page.getByText('登 录', { exact: true }).click()
 }
 
+/** A button of the bottom tab bar (its name starts with the icon's glyph; the pages' titles repeat it). */
+export function bottomTab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name: new RegExp(`^[^\\u4e00-\\u9fff]*${name}$`) })
+}
+
 export async function expectOrderDesk(page: Page): Promise<void> {
   await expect(page.getByText('今日订单')).toBeVisible()
-  for (const tab of ['订单', '店铺', '我的'])
-    await expect(page.getByText(tab, { exact: true })).toBeVisible()
+  for (const tab of ['订单', '店铺', '我的']) await expect(bottomTab(page, tab)).toBeVisible()
 }

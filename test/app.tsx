@@ -3,6 +3,7 @@ import axios from 'axios'
 
 import { getPrefs } from '../src/api/prefs'
 import MyApp from '../src/main'
+import { resetToasts } from './fakes/toast'
 
 /** Starts the whole app as a merchant would, inside its real navigators. */
 export function renderApp() {
@@ -24,5 +25,9 @@ export async function renderSignedIn(serverUrl: string) {
   prefs.setInt('merId', 12)
   const view = renderApp()
   await screen.findByText('今日订单', {}, { timeout: 5000 })
+  // the store tab loads at once behind the order desk and says "刷新成功"; let it settle so that
+  // each test sees only the toasts of what it does
+  await screen.findByText('💰营业中⇧⇧⇧', {}, { timeout: 5000 })
+  resetToasts()
   return view
 }

@@ -24,8 +24,9 @@ async function fillAndSubmit(account: string, password: string, tick = true) {
   fireEvent.press(screen.getByText('登 录'))
 }
 
+// "我的" is both a tab's label and the account page's title
 async function findTabFrame() {
-  return screen.findByText('我的', {}, { timeout: 5000 })
+  return screen.findAllByText('我的', {}, { timeout: 5000 })
 }
 
 describe('sign-in against the local merchant API', () => {

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { renderSignedIn } from '../../../../test/app'
+import { renderApp, renderSignedIn } from '../../../../test/app'
 import { launched } from '../../../../test/fakes/linking'
-import { toastTexts } from '../../../../test/fakes/toast'
+import { toasts, toastTexts } from '../../../../test/fakes/toast'
+import { withReplyServer } from '../../../../test/replyServer'
 import { withDevServer } from '../../../../test/server'
-
-const server = withDevServer()
+import { getPrefs } from '../../../api/prefs'
+import { MISSING_ID_TEXT } from '../../../api/http'
 
 const LIST = '/mer/store/refundorder/lst?refund_order_sn=&status='
 const listPath = (status: string) => `${LIST}${status}&refund_type=&date=lately7`
@@ -24,6 +25,8 @@ const cards = () => screen.queryAllByTestId('refund-card')
 const labels = () => cards().map((card) => within(card).getAllByText(/./)[1]?.props.children)
 const listCalls = async () =>
   (await server.requests()).filter((r) => r.path.startsWith(LIST)).map((r) => r.path)
+
+const server = withDevServer()
 
 describe('the after-sales list', () => {
   test('loads all statuses of seven days; a card shows only its first line and its own totals', async () => {
@@ -147,5 +150,59 @@ describe('reviewing a request', () => {
     expect(labels()[0]).toBe('待审核')
     fireEvent.press(tab('全部'))
     await waitFor(() => expect(labels()[0]).toBe('已退款'))
+  })
+})
+
+describe('odd replies of the after-sales list', () => {
+  const replies: Record<string, { body: string }> = {}
+  const odd = withReplyServer(replies)
+  const ALL = '/mer/store/refundorder/lst'
+
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_PLATFORM_URL = odd.url
+  })
+
+  beforeEach(async () => {
+    replies['/mer/financial_record/title'] = { body: '{"status":200,"message":"ok"}' }
+    replies['/mer/server/admin/12/takeout_statistics'] = { body: '{"status":200,"data":{}}' }
+    const prefs = await getPrefs()
+    prefs.setString('token', 'token-of-test')
+    prefs.setInt('merId', 12)
+  })
+
+  async function open() {
+    renderApp()
+    fireEvent.press(await screen.findByText('店铺', {}, { timeout: 5000 }))
+    fireEvent.press(await screen.findByText('售后订单', {}, { timeout: 5000 }))
+  }
+
+  test('a refusal shows at the bottom and the page stays on "加载中～"', async () => {
+    replies[ALL] = { body: '{"status":400,"message":"售后服务暂不可用"}' }
+    await open()
+    await waitFor(() =>
+      expect(toasts).toContainEqual({ text: '售后服务暂不可用', position: 'bottom' }),
+    )
+    expect(screen.getByText('退款订单')).toBeTruthy()
+    expect(screen.getByText('加载中～')).toBeTruthy()
+  })
+
+  test('a card without its id opens nothing and says so; an empty list still shows the tabs', async () => {
+    replies[ALL] = {
+      body: JSON.stringify({
+        status: 200,
+        data: { list: [{ refund_order_sn: 'rwx01', status: 0, refund_num: 1 }] },
+      }),
+    }
+    await open()
+    fireEvent.press(await screen.findByTestId('refund-card'))
+    expect(toastTexts()).toContain(MISSING_ID_TEXT)
+    expect(screen.queryByText('订单详情')).toBeNull()
+    // absent values show as empty texts
+    expect(screen.getByText('共1件 应退金额:¥')).toBeTruthy()
+
+    replies[ALL] = { body: '{"status":200,"data":{"list":[]}}' }
+    fireEvent.press(page().getByRole('tab', { name: '待审核' }))
+    await waitFor(() => expect(cards()).toHaveLength(0), { timeout: 5000 })
+    expect(page().getAllByRole('tab')).toHaveLength(4)
   })
 })

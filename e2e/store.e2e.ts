@@ -82,4 +82,10 @@ test('bind a printer to a new store and see its key masked', async ({ page }) =>
   await expect(card.getByText('••••kLw2')).toBeVisible()
   await expect(card.getByText('Hq83kLw2')).toHaveCount(0)
   await expect(page.getByText('㊉添加打印机')).toHaveCount(0)
+
+  // switched on when added; off once the server says so
+  const toggle = card.getByRole('switch')
+  await expect(toggle).toBeChecked()
+  await toggle.click()
+  await expect(toggle).not.toBeChecked()
 })

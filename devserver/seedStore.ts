@@ -273,11 +273,12 @@ export function seedRefunds(now: number): Refund[] {
 /** `count` requests of the last seven days in every status, for load tests. */
 export function generateRefunds(count: number, now: number, firstId: number): Refund[] {
   const statuses = [0, 0, -1, 3, 1, 2]
+  // today and the six days before, as the list's "lately7" counts them
+  const span = now - startOfDay(now, 6)
   const refunds: Refund[] = []
   for (let i = 0; i < count; i++) {
     const status = statuses[i % statuses.length] ?? 0
-    const minutes = Math.floor((i * 7 * 24 * 60) / Math.max(count, 1))
-    const created = now - minutes * 60_000
+    const created = now - Math.floor((span * i) / Math.max(count, 1))
     const lines: RefundLine[] = [{ dish: i, sku: i, num: 1 + (i % 3) }]
     if (i % 4 === 0) lines.push({ dish: i + 5, sku: 0, num: 1 })
     const refund = refundOf(

@@ -13,7 +13,7 @@ const NO_PRINTER = '打印机不存在'
 const NO_REFUND = '售后订单不存在'
 
 function idOf(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined
+  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined
 }
 
 /** Puts this server's origin in front of the store's picture paths. */

@@ -210,6 +210,7 @@ export function ShopPage() {
       <QXBar title="外卖工作台" />
       {model.data ? (
         <RefreshList
+          key="figures"
           testID="shop-list"
           style={styles.grey}
           contentContainerStyle={styles.content}
@@ -222,6 +223,7 @@ export function ShopPage() {
       ) : (
         // pulled, the loading view tries again: a failed first load is not a dead end
         <RefreshList
+          key="loading"
           testID="shop-loading"
           style={styles.grey}
           contentContainerStyle={styles.loading}

@@ -127,7 +127,7 @@ export function AfterSalesPage() {
     )
   }
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="aftersales-page">
       <QXBar title="售后订单" />
       <View style={styles.tabs}>
         {TABS.map(([title, status], i) => selView(title, i + 1, status))}

@@ -92,7 +92,7 @@ export function HistoryPage() {
 export function HistoryDetailPage({ route }: PageProps<'HistoryDetailPage'>) {
   const [order] = useState(route.params.order)
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="history-detail">
       <QXBar title={textOf(order.order_id)} />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <OrderCard order={order} label="已收货" rider />

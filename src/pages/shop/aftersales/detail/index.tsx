@@ -106,7 +106,7 @@ export function AfterSalesDeatilPage({ route }: PageProps<'AfterSalesDeatilPage'
     </Pressable>
   )
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="refund-detail">
       <QXBar title="订单详情" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.card}>

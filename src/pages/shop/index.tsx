@@ -104,8 +104,8 @@ export function ShopPage() {
   const [uploadShown, setUploadShown] = useState(false)
 
   const getShopInfo = useCallback(async () => {
-    // a refusal, 40000 included, is only a toast here
-    const reply = await api.get(apiPaths.info, InfoModel, { redirectOn40000: false })
+    // a refusal, 40000 included, is only a toast here; the store record carries the bank card
+    const reply = await api.get(apiPaths.info, InfoModel, { redirectOn40000: false, print: false })
     if (reply) setShopState(reply.data?.mer_state)
   }, [api])
 

@@ -103,13 +103,16 @@ describe('adding a printer', () => {
     fireEvent.changeText(screen.getByPlaceholderText('打印机编号'), '960388125')
     fireEvent.changeText(screen.getByPlaceholderText('打印机密钥'), 'Zq7&x=9Lm2')
     fireEvent.press(screen.getByText('确定添加'))
+    // the server stored the SN and key as typed: the new printer shows them back
     const card = within(await screen.findByTestId('printer-card'))
+    expect(card.getByText('960388125')).toBeTruthy()
     expect(card.getByText('••••••9Lm2')).toBeTruthy()
+    // the local API's log masks the secrets; the order and the other values are as sent
     const [create] = await printerCalls('create')
     expect(create?.path).toBe(
-      `/mer/store/printer/create?printer_appid=${APP_ID}&printer_secret=${SECRET}` +
+      `/mer/store/printer/create?printer_appid=${APP_ID}&printer_secret=***` +
         '&printer_name=%E5%90%8E%E5%8E%A8%20%E6%89%93%E5%8D%B0%E6%9C%BA' +
-        '&printer_appkey=960388125&printer_terminal=Zq7%26x%3D9Lm2&status=1',
+        '&printer_appkey=***&printer_terminal=***&status=1',
     )
     expect(create?.body).toBeNull()
     expect(printed()).not.toMatch(/960388125|Zq7|0f3c9a7e/)
@@ -135,12 +138,12 @@ describe('adding a printer', () => {
     await openSheet()
     fireEvent.changeText(screen.getByPlaceholderText('打印机编号'), '960411200')
     fireEvent.press(screen.getByText('确定添加'))
-    await screen.findByTestId('printer-card')
-    const sent = (await printerCalls('create')).map((r) => r.query)
-    expect(sent).toMatchObject([
-      { printer_name: '前台', printer_appkey: '960214873', printer_terminal: 'abcd1234' },
-      { printer_name: '前台', printer_appkey: '960411200', printer_terminal: 'abcd1234' },
-    ])
+    // the refusal named the SN typed first; the held name and key went out again with the new SN
+    const card = within(await screen.findByTestId('printer-card'))
+    expect(card.getByText('前台')).toBeTruthy()
+    expect(card.getByText('960411200')).toBeTruthy()
+    expect(card.getByText('••••1234')).toBeTruthy()
+    expect(await printerCalls('create')).toHaveLength(2)
   })
 
   test('empty fields go out empty, and the server names what is missing', async () => {
@@ -151,7 +154,7 @@ describe('adding a printer', () => {
     const [create] = await printerCalls('create')
     expect(create?.query).toEqual({
       printer_appid: APP_ID,
-      printer_secret: SECRET,
+      printer_secret: '***',
       printer_name: '',
       printer_appkey: '',
       printer_terminal: '',

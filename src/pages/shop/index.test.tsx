@@ -27,13 +27,20 @@ describe('the store home against the local API', () => {
   const paths = async () => (await server.requests()).map((r) => r.path)
   const count = async (test: RegExp | string) =>
     (await paths()).filter((p) => (typeof test === 'string' ? p === test : test.test(p))).length
+  // the account tab loads the same store record once when the frame is built
+  const storeInfoLoads = async () => (await count('/mer/info')) - 1
 
   test('right after sign-in, behind "订单", the figures load with "刷新成功" and then the state', async () => {
     await startAs(server.url, 'demo', 12)
     await waitFor(() => expect(toastTexts()).toContain('刷新成功'))
     await screen.findByText('💰营业中⇧⇧⇧')
     const loads = (await paths()).filter((p) => STATISTICS.test(p) || p === '/mer/info')
-    expect(loads).toEqual(['/mer/server/admin/12/takeout_statistics', '/mer/info'])
+    // the store's own "/info" follows the figures
+    expect(loads.slice(loads.indexOf('/mer/server/admin/12/takeout_statistics'))).toEqual([
+      '/mer/server/admin/12/takeout_statistics',
+      '/mer/info',
+    ])
+    expect(await storeInfoLoads()).toBe(1)
 
     const month = screen.getByTestId('figures-数据概况')
     const today = screen.getByTestId('figures-今日数据')
@@ -75,7 +82,7 @@ describe('the store home against the local API', () => {
       path: '/mer/info/update?mer_state=1',
       body: null,
     })
-    expect([await count(STATISTICS), await count('/mer/info')]).toEqual([1, 2])
+    expect([await count(STATISTICS), await storeInfoLoads()]).toEqual([1, 2])
   })
 
   test('back from the switch, switching tabs and returning from a menu page reload nothing', async () => {
@@ -92,7 +99,7 @@ describe('the store home against the local API', () => {
     fireEvent.press(screen.getByText('订单'))
     fireEvent.press(screen.getByText('店铺'))
     await waitFor(() => expect(screen.queryByText('打印机')).toBeNull())
-    expect([await count(STATISTICS), await count('/mer/info')]).toEqual([1, 1])
+    expect([await count(STATISTICS), await storeInfoLoads()]).toEqual([1, 1])
     expect(await count(/^\/mer\/info\/update/)).toBe(0)
   })
 
@@ -100,7 +107,7 @@ describe('the store home against the local API', () => {
     await startAs(server.url, 'demo', 12)
     await screen.findByText('💰营业中⇧⇧⇧')
     expect(await pullToRefresh(screen.getByTestId('shop-list'))).toBe(true)
-    await waitFor(async () => expect(await count('/mer/info')).toBe(2))
+    await waitFor(async () => expect(await storeInfoLoads()).toBe(2))
     expect(toastTexts().filter((t) => t === '刷新成功')).toHaveLength(2)
     expect(await count(STATISTICS)).toBe(2)
   })

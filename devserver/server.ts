@@ -7,6 +7,7 @@ import { pageRoutes } from './pages'
 import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
+import { attrRoutes } from './routes/attr'
 import { authRoutes } from './routes/auth'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
@@ -17,7 +18,7 @@ import { serveStatic } from './static'
 import { DevStore } from './store'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes]
+const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes, ...attrRoutes]
 
 /** Everything else that is not the web build. */
 const SITE_ROUTES: readonly SiteRoute[] = [

@@ -4,6 +4,7 @@ import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
 import { RIDERS, generateNewOrders, seedOrders } from './seed'
+import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
 
 export interface Session {
   merId: number
@@ -25,6 +26,8 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 /** One server's data: orders, sessions and the request log. Each server owns its own. */
 export class DevStore {
   orders: Order[] = []
+  templates: Template[] = []
+  private templateId = FIRST_NEW_TEMPLATE_ID
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
   loginCount = 0
@@ -45,6 +48,8 @@ export class DevStore {
   reset(): void {
     this.counters = { order: 10230, line: 52100, cart: 88400 }
     this.orders = seedOrders(this.now(), this.ids)
+    this.templates = seedTemplates()
+    this.templateId = FIRST_NEW_TEMPLATE_ID
     this.riderTurn = 0
     this.sessions.clear()
     this.requests = []
@@ -74,6 +79,10 @@ export class DevStore {
 
   expireAll(): void {
     this.sessions.clear()
+  }
+
+  nextTemplateId(): number {
+    return this.templateId++
   }
 
   /** Riders take orders in turn. */

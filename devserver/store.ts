@@ -4,10 +4,18 @@ import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
 import { RIDERS, generateNewOrders, seedOrders } from './seed'
+import type { DevProduct, DevStoreCategory } from './seedCatalogue'
+import { seedProducts, seedStoreCategories } from './seedCatalogue'
 
 export interface Session {
   merId: number
   exp: number
+}
+
+/** A picture uploaded through the platform's upload path, kept in memory. */
+export interface UploadedPicture {
+  type: string
+  bytes: Buffer
 }
 
 export interface RequestLogEntry {
@@ -31,6 +39,11 @@ export class DevStore {
   lastLogin = { time: '', ip: '' }
   private counters = { order: 0, line: 0, cart: 0 }
   private riderTurn = 0
+  products: DevProduct[] = []
+  storeCategories: DevStoreCategory[] = []
+  /** by generated file name */
+  readonly uploads = new Map<string, UploadedPicture>()
+  private catalogueCounters = { product: 0, storeCategory: 0 }
 
   readonly ids: IdSource = {
     order: () => ++this.counters.order,
@@ -46,6 +59,10 @@ export class DevStore {
     this.counters = { order: 10230, line: 52100, cart: 88400 }
     this.orders = seedOrders(this.now(), this.ids)
     this.riderTurn = 0
+    this.products = seedProducts(this.now())
+    this.storeCategories = seedStoreCategories(this.now())
+    this.uploads.clear()
+    this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136
@@ -81,6 +98,14 @@ export class DevStore {
     const rider = RIDERS[this.riderTurn++ % RIDERS.length]
     if (!rider) throw new Error('no riders')
     return rider
+  }
+
+  nextProductId(): number {
+    return ++this.catalogueCounters.product
+  }
+
+  nextStoreCategoryId(): number {
+    return ++this.catalogueCounters.storeCategory
   }
 
   order(id: number): Order | undefined {

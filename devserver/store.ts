@@ -5,10 +5,18 @@ import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
 import { RIDERS, generateNewOrders, seedOrders } from './seed'
 import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
+import type { DevProduct, DevStoreCategory } from './seedCatalogue'
+import { seedProducts, seedStoreCategories } from './seedCatalogue'
 
 export interface Session {
   merId: number
   exp: number
+}
+
+/** A picture uploaded through the platform's upload path, kept in memory. */
+export interface UploadedPicture {
+  type: string
+  bytes: Buffer
 }
 
 export interface RequestLogEntry {
@@ -34,6 +42,11 @@ export class DevStore {
   lastLogin = { time: '', ip: '' }
   private counters = { order: 0, line: 0, cart: 0 }
   private riderTurn = 0
+  products: DevProduct[] = []
+  storeCategories: DevStoreCategory[] = []
+  /** by generated file name */
+  readonly uploads = new Map<string, UploadedPicture>()
+  private catalogueCounters = { product: 0, storeCategory: 0 }
 
   readonly ids: IdSource = {
     order: () => ++this.counters.order,
@@ -51,6 +64,10 @@ export class DevStore {
     this.templates = seedTemplates()
     this.templateId = FIRST_NEW_TEMPLATE_ID
     this.riderTurn = 0
+    this.products = seedProducts(this.now())
+    this.storeCategories = seedStoreCategories(this.now())
+    this.uploads.clear()
+    this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136
@@ -90,6 +107,14 @@ export class DevStore {
     const rider = RIDERS[this.riderTurn++ % RIDERS.length]
     if (!rider) throw new Error('no riders')
     return rider
+  }
+
+  nextProductId(): number {
+    return ++this.catalogueCounters.product
+  }
+
+  nextStoreCategoryId(): number {
+    return ++this.catalogueCounters.storeCategory
   }
 
   order(id: number): Order | undefined {

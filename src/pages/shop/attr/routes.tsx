@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../api/json'
 import type { ScreenTable } from '../../../util/navigation'
 import { placeholderPage } from '../../../util/placeholderPage'
 import type { AttrValue } from '../manage/manyAttr/attreditModel'
+import type { Pro } from '../manage/proModel'
 import { AttrAddPage } from './add'
 import { AttrEditPage } from './edit'
 import { AttrLstPage } from './index'
@@ -18,6 +19,7 @@ export type AttrParams = {
   ManyAttrValuePage: { templateValues: TemplateValue[] }
   EditAttrValuePage: { skuList: AttrValue[] }
   AttrUploadPage: undefined
+  EditAttrPage: { pro: Pro }
 }
 
 export type AttrResults = {
@@ -27,6 +29,7 @@ export type AttrResults = {
   ManyAttrValuePage: JsonObject[]
   EditAttrValuePage: JsonObject[]
   AttrUploadPage: true
+  EditAttrPage: true
 }
 
 export const attrScreens: ScreenTable<AttrParams> = {
@@ -36,4 +39,5 @@ export const attrScreens: ScreenTable<AttrParams> = {
   ManyAttrValuePage,
   EditAttrValuePage,
   AttrUploadPage: placeholderPage('多规格商品'),
+  EditAttrPage: placeholderPage('多规格商品'),
 }

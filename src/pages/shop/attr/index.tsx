@@ -64,7 +64,9 @@ export function AttrLstPage({ navigation }: PageProps<'AttrLstPage'>) {
       onPress={() => void edit(attr)}
       onLongPress={() => void click(attr.attr_template_id)}
     >
-      <Text style={styles.cardName}>{attr.template_name ?? ''}</Text>
+      <Text testID="attr-card-name" style={styles.cardName}>
+        {attr.template_name ?? ''}
+      </Text>
       <MaterialIcons name="chevron-right" size={22} color="#9E9E9E" />
     </Pressable>
   )

@@ -8,21 +8,24 @@ import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
 import { authRoutes } from './routes/auth'
+import { catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
+import { uploadRoutes } from './routes/upload'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes]
+const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes, ...catalogueRoutes]
 
 /** Everything else that is not the web build. */
 const SITE_ROUTES: readonly SiteRoute[] = [
   ...pageRoutes,
   ...pictureRoutes,
+  ...uploadRoutes,
   ...pushRoutes,
   ...controlRoutes,
 ]
@@ -127,6 +130,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
         params: found.params,
         query: new URLSearchParams(search),
         body: bodyText(raw),
+        rawBody: raw,
         origin: `http://${header(req, 'host') ?? '127.0.0.1'}`,
       })
       return

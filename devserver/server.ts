@@ -9,21 +9,30 @@ import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
 import { attrRoutes } from './routes/attr'
 import { authRoutes } from './routes/auth'
+import { catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
+import { uploadRoutes } from './routes/upload'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes, ...attrRoutes]
+// attrRoutes first: it takes the multi-SKU product bodies and hands the others on to the catalogue
+const MER_ROUTES: readonly MerRoute[] = [
+  ...authRoutes,
+  ...orderRoutes,
+  ...attrRoutes,
+  ...catalogueRoutes,
+]
 
 /** Everything else that is not the web build. */
 const SITE_ROUTES: readonly SiteRoute[] = [
   ...pageRoutes,
   ...pictureRoutes,
+  ...uploadRoutes,
   ...pushRoutes,
   ...controlRoutes,
 ]
@@ -128,6 +137,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
         params: found.params,
         query: new URLSearchParams(search),
         body: bodyText(raw),
+        rawBody: raw,
         origin: `http://${header(req, 'host') ?? '127.0.0.1'}`,
       })
       return

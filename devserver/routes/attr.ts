@@ -149,8 +149,9 @@ function catalogueHandler(method: MerRoute['method'], path: string): MerRoute['h
   return route.handler
 }
 
+/** The multi-SKU form's body: spec_type 1 with its attributes (the catalogue refuses other ones). */
 function isManySku(body: JsonObject | undefined): boolean {
-  return body?.spec_type === 1 || body?.spec_type === '1'
+  return (body?.spec_type === 1 || body?.spec_type === '1') && body.attr !== undefined
 }
 
 function figureText(value: Json | undefined, fallback: string): string | undefined {

@@ -1,19 +1,45 @@
 import type { ScreenTable } from '../../util/navigation'
 import { placeholderPage } from '../../util/placeholderPage'
+import type { ChosenCategory } from './category/systemCateModel'
+import { StoreCatePage } from './category/storeIndex'
+import { SystemCatePage } from './category/systemIndex'
+import { EditPage } from './manage/edit'
+import type { Pro } from './manage/proModel'
+import type { SortChildren } from './sort/indexModel'
+import { UploadPage } from './upload'
 
 /** The catalogue's pages (product list, single-SKU forms, pickers, store categories). */
 export type CatalogueParams = {
   ManagePage: undefined
   UploadPage: undefined
+  EditPage: { pro: Pro }
+  // the multi-SKU edit form, until its own page lands
+  EditAttrPage: { pro: Pro }
+  SystemCatePage: undefined
+  StoreCatePage: undefined
   SortPage: undefined
+  SortAddPage: { parentId: number }
+  SortEditPage: { category: SortChildren }
 }
 
 export type CatalogueResults = {
   UploadPage: true
+  EditPage: true
+  EditAttrPage: true
+  SystemCatePage: ChosenCategory
+  StoreCatePage: ChosenCategory
+  SortAddPage: 1
+  SortEditPage: 1
 }
 
 export const catalogueScreens: ScreenTable<CatalogueParams> = {
   ManagePage: placeholderPage('商品管理'),
-  UploadPage: placeholderPage('单规格商品'),
-  SortPage: placeholderPage('店铺分类'),
+  UploadPage,
+  EditPage,
+  EditAttrPage: placeholderPage('多规格商品'),
+  SystemCatePage,
+  StoreCatePage,
+  SortPage: placeholderPage('分类管理'),
+  SortAddPage: placeholderPage('分类添加'),
+  SortEditPage: placeholderPage('分类编辑'),
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import axios from 'axios'
 
 import { toastTexts } from '../../../../test/fakes/toast'
-import { openPage } from '../../../../test/openPage'
+import { openPage, startSignedIn } from '../manage/openPage.testing'
 import { withDevServer } from '../../../../test/server'
 
 const server = withDevServer()
@@ -22,8 +22,9 @@ function back() {
   fireEvent.press(screen.getAllByLabelText('返回').at(-1)!)
 }
 
-async function openList(account = 'demo') {
-  return openPage(server.url, 'AttrLstPage', undefined, account)
+async function openList(account: 'demo' | 'newshop' = 'demo') {
+  await startSignedIn(server.url, account)
+  return openPage('AttrLstPage')
 }
 
 function sheet() {
@@ -134,7 +135,8 @@ describe('the template list', () => {
 
 describe('the template editor', () => {
   test('the create body: the typed name, and values trimmed as a whole and split at each line', async () => {
-    await openPage(server.url, 'AttrAddPage', undefined)
+    await startSignedIn(server.url)
+    await openPage('AttrAddPage', undefined)
     fireEvent.changeText(await screen.findByPlaceholderText('填写规格名称'), '饮品')
     fireEvent.press(screen.getByText('㊉ 添加规格属性'))
     fillSheet('杯型', '  \n中 杯\n\n大杯\n  ')
@@ -157,7 +159,8 @@ describe('the template editor', () => {
   })
 
   test('at most two attributes: the third is refused until one is removed', async () => {
-    await openPage(server.url, 'AttrAddPage', undefined)
+    await startSignedIn(server.url)
+    await openPage('AttrAddPage', undefined)
     const add = await screen.findByText('㊉ 添加规格属性')
     for (const name of ['份量', '辣度']) {
       fireEvent.press(add)
@@ -202,7 +205,8 @@ describe('the template editor', () => {
   })
 
   test('a refused save keeps the page and what was typed; a double tap sends once', async () => {
-    const { result } = await openPage(server.url, 'AttrAddPage', undefined)
+    await startSignedIn(server.url)
+    const { result } = await openPage('AttrAddPage', undefined)
     await screen.findByText('属性新增')
     // no attribute: the server refuses
     pageSave()

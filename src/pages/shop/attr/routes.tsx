@@ -1,12 +1,13 @@
 import type { JsonObject } from '../../../api/json'
 import type { ScreenTable } from '../../../util/navigation'
-import { placeholderPage } from '../../../util/placeholderPage'
 import type { AttrValue } from '../manage/manyAttr/attreditModel'
 import type { Pro } from '../manage/proModel'
 import { AttrAddPage } from './add'
 import { AttrEditPage } from './edit'
 import { AttrLstPage } from './index'
 import type { Attr, TemplateValue } from './indexModel'
+import { EditAttrPage } from './manyAttr/edit'
+import { AttrUploadPage } from './manyAttr/upload'
 import { EditAttrValuePage } from './price/editAttrValue'
 import { ManyAttrValuePage } from './price/manyAttrValue'
 
@@ -38,6 +39,6 @@ export const attrScreens: ScreenTable<AttrParams> = {
   AttrEditPage,
   ManyAttrValuePage,
   EditAttrValuePage,
-  AttrUploadPage: placeholderPage('多规格商品'),
-  EditAttrPage: placeholderPage('多规格商品'),
+  AttrUploadPage,
+  EditAttrPage,
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native'
 
-import { openPage } from '../../../../../test/openPage'
+import { openPage, startSignedIn } from '../../manage/openPage.testing'
 import { withDevServer } from '../../../../../test/server'
 import { AttrValue } from '../../manage/manyAttr/attreditModel'
 import { templateValue } from '../indexModel'
@@ -91,7 +91,8 @@ function batch(fields: { price?: string; ot_price?: string; stock?: string }) {
 
 describe('ManyAttrValuePage', () => {
   test('returns one map per SKU in card order: texts typed, integer zeros, the detail map', async () => {
-    const { result } = await openPage(server.url, 'ManyAttrValuePage', {
+    await startSignedIn(server.url)
+    const { result } = await openPage('ManyAttrValuePage', {
       templateValues: [A, templateValue('辣度', ['b1'])],
     })
     await screen.findByText('价格设置')
@@ -131,7 +132,8 @@ describe('ManyAttrValuePage', () => {
   })
 
   test('a template without SKUs returns an empty list', async () => {
-    const { result } = await openPage(server.url, 'ManyAttrValuePage', { templateValues: [] })
+    await startSignedIn(server.url)
+    const { result } = await openPage('ManyAttrValuePage', { templateValues: [] })
     fireEvent.press(await screen.findByText('保  存'))
     expect(await result).toEqual([])
   })
@@ -156,7 +158,8 @@ describe('EditAttrValuePage', () => {
 
   test('returns the loaded figures it was not given, an untouched stock still a number, and writes back on "保  存"', async () => {
     const skuList = loaded()
-    const { result } = await openPage(server.url, 'EditAttrValuePage', { skuList })
+    await startSignedIn(server.url)
+    const { result } = await openPage('EditAttrValuePage', { skuList })
     await screen.findByText('价格修改')
     expect(within(cards()[1]!).getByDisplayValue('41')).toBeTruthy()
     type(0, 2, '39')
@@ -192,7 +195,8 @@ describe('EditAttrValuePage', () => {
 
   test('going back without "保  存" leaves the records as they were', async () => {
     const skuList = loaded()
-    const { result } = await openPage(server.url, 'EditAttrValuePage', { skuList })
+    await startSignedIn(server.url)
+    const { result } = await openPage('EditAttrValuePage', { skuList })
     await screen.findByText('价格修改')
     type(0, 0, '1.00')
     batch({ stock: '0' })

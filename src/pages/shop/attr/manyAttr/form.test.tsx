@@ -56,10 +56,16 @@ async function productNamed(name: string): Promise<Pro> {
   throw new Error(`no product ${name}`)
 }
 
-async function openEdit(pro: Pro) {
-  await startSignedIn(server.url)
+const templateLoads = async () =>
+  (await server.requests()).filter((r) => r.path === '/mer/server/12/attr/lst').length
+
+/** Opens the edit page and waits for its detail and then its templates. */
+async function openEdit(pro: Pro, signIn = true) {
+  if (signIn) await startSignedIn(server.url)
+  const before = await templateLoads()
   const opened = await openPage('EditAttrPage', { pro })
   await screen.findByText('多规格商品')
+  await waitFor(async () => expect(await templateLoads()).toBe(before + 1))
   return opened
 }
 
@@ -180,9 +186,6 @@ describe('editing a multi-SKU product', () => {
     const pro = await productNamed('招牌牛肉面')
     const { result } = await openEdit(pro)
     expect(screen.getAllByText('点击修改')).toHaveLength(2)
-    await waitFor(async () =>
-      expect((await server.requests()).map((r) => r.path)).toContain('/mer/server/12/attr/lst'),
-    )
     await press('上传审核')
     await press('上传审核')
     await expect(result).resolves.toBe(true)
@@ -220,9 +223,6 @@ describe('editing a multi-SKU product', () => {
   test('figures typed in the price editor count only after its "保  存"', async () => {
     const pro = await productNamed('鲜果茶')
     const { result } = await openEdit(pro)
-    await waitFor(async () =>
-      expect((await server.requests()).map((r) => r.path)).toContain('/mer/server/12/attr/lst'),
-    )
     await tapRow('价格设置')
     await screen.findByText('价格修改')
     const stock = () => screen.getAllByPlaceholderText('请输入库存')[0]!
@@ -246,10 +246,33 @@ describe('editing a multi-SKU product', () => {
     ])
   })
 
+  test("a stock changed on one SKU is what the product's detail shows when it is opened again", async () => {
+    const pro = await productNamed('招牌牛肉面')
+    const { result } = await openEdit(pro)
+    await tapRow('价格设置')
+    await screen.findByText('价格修改')
+    fireEvent.changeText(screen.getAllByPlaceholderText('请输入库存')[1]!, '12')
+    await press('保  存')
+    await screen.findByText('修改价格')
+    await press('上传审核')
+    await expect(result).resolves.toBe(true)
+
+    await openEdit(pro, false)
+    await tapRow('价格设置')
+    await screen.findByText('价格修改')
+    expect(screen.getAllByPlaceholderText('请输入库存').map((f) => f.props.defaultValue)).toEqual([
+      '40',
+      '12',
+      '50',
+      '45',
+    ])
+  })
+
   test('before its detail has been accepted the page saves nothing', async () => {
     const pro = await productNamed('招牌牛肉面')
     pro.product_id = 99999
-    await openEdit(pro)
+    await startSignedIn(server.url)
+    await openPage('EditAttrPage', { pro })
     await waitFor(() => expect(toastTexts()).toEqual(['商品不存在']))
     await press('上传审核')
     expect(toastTexts()).toEqual(['商品不存在', '商品规格未加载，请稍后再试'])

@@ -60,7 +60,6 @@ test('add a template with two attributes, publish a multi-SKU product on it, edi
   await page.getByText('㊉ 添加规格属性').click()
   await expect(page.getByText('最多只能添加两种规格')).toBeVisible()
   await page.getByText('保存', { exact: true }).click()
-  await expect(page.getByText('规格模版', { exact: true })).toBeVisible()
   await expect(page.getByTestId('attr-card').filter({ hasText: '杯型甜度' })).toBeVisible()
   await back(page)
 

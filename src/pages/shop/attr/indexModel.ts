@@ -29,16 +29,7 @@ export class Attr extends jsonRecord(
 
 /** A copy of a template that can be edited without touching the original. */
 export function copyAttr(attr: Attr): Attr {
-  const copy = new Attr()
-  copy.attr_template_id = attr.attr_template_id
-  copy.template_name = attr.template_name
-  copy.mer_id = attr.mer_id
-  if (attr.template_value) {
-    copy.template_value = attr.template_value.map((v) =>
-      Object.assign(new TemplateValue(), { value: v.value, detail: v.detail && [...v.detail] }),
-    )
-  }
-  return copy
+  return Attr.fromJson(attr.toJson())
 }
 
 export class Data extends jsonRecord({ count: int, list: list(Attr) }, { nulls: true }) {}

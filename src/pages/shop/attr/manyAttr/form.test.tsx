@@ -6,7 +6,9 @@ import { answerNextPick, galleryPicture } from '../../../../../test/fakes/galler
 import { toastTexts } from '../../../../../test/fakes/toast'
 import { withDevServer, type LoggedRequest } from '../../../../../test/server'
 import { openPage, startSignedIn } from '../../manage/openPage.testing'
+import { AttrValue } from '../../manage/manyAttr/attreditModel'
 import { Pro } from '../../manage/proModel'
+import { attrValueJson } from './form'
 
 const server = withDevServer()
 
@@ -280,4 +282,41 @@ describe('editing a multi-SKU product', () => {
     // no detail, no template list either
     expect((await server.requests()).map((r) => r.path)).not.toContain('/mer/server/12/attr/lst')
   })
+})
+
+test('both shapes of a SKU in one "attrValue": a returned map and a loaded record, each with the picture', () => {
+  const returned = {
+    price: '18',
+    cost: 0,
+    ot_price: '22',
+    weight: 0,
+    volume: 0,
+    detail: { 杯型: '中杯' },
+    stock: '5',
+  }
+  const loaded = AttrValue.fromJson({
+    image: 'old.png',
+    product_id: 7,
+    detail: { 杯型: '大杯' },
+    sku: '大杯',
+    stock: 9,
+  })
+  const json = attrValueJson([returned, loaded], 'new.png')
+  expect(JSON.stringify(json)).toBe(
+    JSON.stringify([
+      { ...returned, image: 'new.png' },
+      {
+        image: 'new.png',
+        product_id: 7,
+        detail: { 杯型: '大杯' },
+        sku: '大杯',
+        stock: 9,
+        cost: null,
+        ot_price: null,
+        price: null,
+        volume: null,
+        weight: null,
+      },
+    ]),
+  )
 })

@@ -29,6 +29,17 @@ const PRICES_SET = '修改价格'
 /** A SKU to send: a map an editor returned, or a loaded record no editor has replaced. */
 export type SkuToSend = JsonObject | AttrValue
 
+/**
+ * The SKUs as the body carries them, each given the form's picture: a returned map keeps its keys
+ * with "image" last, a loaded record writes its own ten keys.
+ */
+export function attrValueJson(skus: readonly SkuToSend[], image: string): JsonObject[] {
+  return skus.map((sku) => {
+    sku.image = image
+    return sku instanceof AttrValue ? sku.toJson() : sku
+  })
+}
+
 const EMPTY_START = {
   image: '',
   storeName: '',
@@ -130,10 +141,7 @@ export function ManyAttrForm({ navigation, pro, close }: Props) {
     }
     if (picture.holdSend()) return
     const image = picture.image()
-    const attrValue = skusToSend.current.map((sku) => {
-      sku.image = image
-      return sku instanceof AttrValue ? sku.toJson() : sku
-    })
+    const attrValue = attrValueJson(skusToSend.current, image)
     const attr = ownSkus()
       ? loadedAttrs.current.map((a) => a.toJson())
       : (chosen.current?.values ?? []).map((v) => v.toJson())

@@ -8,7 +8,7 @@ import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
 import { authRoutes } from './routes/auth'
-import { catalogueRoutes } from './routes/catalogue'
+import { catalogueControlRoutes, catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
@@ -28,6 +28,7 @@ const SITE_ROUTES: readonly SiteRoute[] = [
   ...uploadRoutes,
   ...pushRoutes,
   ...controlRoutes,
+  ...catalogueControlRoutes,
 ]
 
 export interface DevServerOptions {

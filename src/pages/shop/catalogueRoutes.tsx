@@ -3,6 +3,7 @@ import { placeholderPage } from '../../util/placeholderPage'
 import type { ChosenCategory } from './category/systemCateModel'
 import { StoreCatePage } from './category/storeIndex'
 import { SystemCatePage } from './category/systemIndex'
+import { ManagePage } from './manage'
 import { EditPage } from './manage/edit'
 import type { Pro } from './manage/proModel'
 import type { SortChildren } from './sort/indexModel'
@@ -33,7 +34,7 @@ export type CatalogueResults = {
 }
 
 export const catalogueScreens: ScreenTable<CatalogueParams> = {
-  ManagePage: placeholderPage('商品管理'),
+  ManagePage,
   UploadPage,
   EditPage,
   EditAttrPage: placeholderPage('多规格商品'),

@@ -6,6 +6,9 @@ import { SystemCatePage } from './category/systemIndex'
 import { ManagePage } from './manage'
 import { EditPage } from './manage/edit'
 import type { Pro } from './manage/proModel'
+import { SortPage } from './sort'
+import { SortAddPage } from './sort/add'
+import { SortEditPage } from './sort/edit'
 import type { SortChildren } from './sort/indexModel'
 import { UploadPage } from './upload'
 
@@ -40,7 +43,7 @@ export const catalogueScreens: ScreenTable<CatalogueParams> = {
   EditAttrPage: placeholderPage('多规格商品'),
   SystemCatePage,
   StoreCatePage,
-  SortPage: placeholderPage('分类管理'),
-  SortAddPage: placeholderPage('分类添加'),
-  SortEditPage: placeholderPage('分类编辑'),
+  SortPage,
+  SortAddPage,
+  SortEditPage,
 }

@@ -9,7 +9,7 @@ import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
 import { attrRoutes } from './routes/attr'
 import { authRoutes } from './routes/auth'
-import { catalogueRoutes } from './routes/catalogue'
+import { catalogueControlRoutes, catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
@@ -35,6 +35,7 @@ const SITE_ROUTES: readonly SiteRoute[] = [
   ...uploadRoutes,
   ...pushRoutes,
   ...controlRoutes,
+  ...catalogueControlRoutes,
 ]
 
 export interface DevServerOptions {

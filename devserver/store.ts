@@ -19,6 +19,15 @@ export interface UploadedPicture {
   bytes: Buffer
 }
 
+/** A test's hold on the next product-list request that matches: it waits and may be refused. */
+export interface ListLever {
+  type?: string
+  page?: string
+  fail?: string
+  /** open when undefined; the request waits for it otherwise */
+  held?: Promise<void>
+}
+
 export interface RequestLogEntry {
   method: string
   path: string
@@ -47,6 +56,9 @@ export class DevStore {
   /** by generated file name */
   readonly uploads = new Map<string, UploadedPicture>()
   private catalogueCounters = { product: 0, storeCategory: 0 }
+  listLevers: ListLever[] = []
+  /** opens every held lever, taken or not */
+  listReleases: (() => void)[] = []
 
   readonly ids: IdSource = {
     order: () => ++this.counters.order,
@@ -67,6 +79,8 @@ export class DevStore {
     this.products = seedProducts(this.now())
     this.storeCategories = seedStoreCategories(this.now())
     this.uploads.clear()
+    for (const release of this.listReleases.splice(0)) release()
+    this.listLevers = []
     this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []

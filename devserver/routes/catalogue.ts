@@ -1,6 +1,8 @@
 import type { Json, JsonObject } from '../json'
 import { isObject, parseObject } from '../json'
 import type { MerReply, MerRequest, MerRoute } from '../mer'
+import { sendJson } from '../reply'
+import type { SiteRoute } from '../site'
 import { ok, refuse } from '../mer'
 import { formatTime } from '../model'
 import type { DevProduct, DevSku, DevStoreCategory, PlatformCategory } from '../seedCatalogue'
@@ -315,9 +317,17 @@ export const catalogueRoutes: MerRoute[] = [
   {
     method: 'GET',
     path: '/store/product/lst',
-    handler: ({ store, query, origin, session }) => {
+    handler: async ({ store, query, origin, session }) => {
       const merId = session?.merId
       const type = query.get('type')
+      const at = store.listLevers.findIndex(
+        (l) =>
+          (l.type === undefined || l.type === type) &&
+          (l.page === undefined || l.page === query.get('page')),
+      )
+      const lever = at < 0 ? undefined : store.listLevers.splice(at, 1)[0]
+      await lever?.held
+      if (lever?.fail !== undefined) return refuse(lever.fail)
       if (type !== '1' && type !== '2') return refuse('商品类型错误')
       const keyword = (query.get('keyword') ?? '').trim()
       const page = positiveInt(query.get('page'), 1)
@@ -494,5 +504,40 @@ export const catalogueRoutes: MerRoute[] = [
       store.storeCategories = store.storeCategories.filter((c) => c !== category)
       return ok('删除成功')
     }),
+  },
+]
+
+/**
+ * Test-only levers on the product list: the next matching request waits for "release" (hold) and may
+ * be refused with a message (fail).
+ */
+export const catalogueControlRoutes: SiteRoute[] = [
+  {
+    method: 'POST',
+    path: '/__test__/catalogue/list',
+    handler: ({ res, store, body }) => {
+      const input = parseObject(body) ?? {}
+      const text = (value: Json | undefined) =>
+        typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
+      const held =
+        input.hold === true
+          ? new Promise<void>((resolve) => store.listReleases.push(resolve))
+          : undefined
+      store.listLevers.push({
+        type: text(input.type),
+        page: text(input.page),
+        fail: typeof input.fail === 'string' ? input.fail : undefined,
+        held,
+      })
+      sendJson(res, 200, { ok: true })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test__/catalogue/release',
+    handler: ({ res, store }) => {
+      for (const release of store.listReleases.splice(0)) release()
+      sendJson(res, 200, { ok: true })
+    },
   },
 ]

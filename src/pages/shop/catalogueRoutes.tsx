@@ -3,8 +3,12 @@ import { placeholderPage } from '../../util/placeholderPage'
 import type { ChosenCategory } from './category/systemCateModel'
 import { StoreCatePage } from './category/storeIndex'
 import { SystemCatePage } from './category/systemIndex'
+import { ManagePage } from './manage'
 import { EditPage } from './manage/edit'
 import type { Pro } from './manage/proModel'
+import { SortPage } from './sort'
+import { SortAddPage } from './sort/add'
+import { SortEditPage } from './sort/edit'
 import type { SortChildren } from './sort/indexModel'
 import { UploadPage } from './upload'
 
@@ -33,13 +37,13 @@ export type CatalogueResults = {
 }
 
 export const catalogueScreens: ScreenTable<CatalogueParams> = {
-  ManagePage: placeholderPage('商品管理'),
+  ManagePage,
   UploadPage,
   EditPage,
   EditAttrPage: placeholderPage('多规格商品'),
   SystemCatePage,
   StoreCatePage,
-  SortPage: placeholderPage('分类管理'),
-  SortAddPage: placeholderPage('分类添加'),
-  SortEditPage: placeholderPage('分类编辑'),
+  SortPage,
+  SortAddPage,
+  SortEditPage,
 }

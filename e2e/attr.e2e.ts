@@ -42,9 +42,13 @@ async function addAttribute(page: Page, name: string, values: string) {
 
 async function pickCategory(page: Page, row: string, labels: string[]) {
   await page.getByLabel(row, { exact: true }).click()
-  for (const label of labels) await page.getByText(label, { exact: true }).last().click()
+  for (const [i, label] of labels.entries())
+    await page
+      .getByTestId(`cate-column-${i + 1}`)
+      .getByText(label, { exact: true })
+      .click()
   await page.getByText('确定', { exact: true }).click()
-  await expect(page.getByText(labels.at(-1) ?? '', { exact: true })).toBeVisible()
+  await expect(page.getByLabel(row, { exact: true })).toHaveText(labels.at(-1) ?? '')
 }
 
 test('add a template with two attributes, publish a multi-SKU product on it, edit one SKU', async ({
@@ -107,7 +111,7 @@ test('add a template with two attributes, publish a multi-SKU product on it, edi
   // the new product waits in the warehouse; edit one SKU's stock from the product list
   await page.getByText('商品管理', { exact: true }).click()
   await page.getByText('仓库中', { exact: true }).click()
-  const card = page.getByTestId('product-card').filter({ hasText: '杨枝甘露' })
+  const card = page.getByTestId('pro-card').filter({ hasText: '杨枝甘露' })
   // the SKUs are there once the detail, and after it the template list, have come
   let templates = page.waitForResponse((r) => r.url().endsWith('/attr/lst'))
   await card.getByText('编 辑', { exact: true }).click()

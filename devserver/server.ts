@@ -7,7 +7,7 @@ import { pageRoutes } from './pages'
 import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
-import { attrRoutes } from './routes/attr'
+import { attrControlRoutes, attrRoutes } from './routes/attr'
 import { authRoutes } from './routes/auth'
 import { catalogueControlRoutes, catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
@@ -36,6 +36,7 @@ const SITE_ROUTES: readonly SiteRoute[] = [
   ...pushRoutes,
   ...controlRoutes,
   ...catalogueControlRoutes,
+  ...attrControlRoutes,
 ]
 
 export interface DevServerOptions {

@@ -44,6 +44,9 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 export class DevStore {
   orders: Order[] = []
   templates: Template[] = []
+  /** Test lever: template-list replies wait, once made, until these open. */
+  templateHolds = 0
+  templateReleases: (() => void)[] = []
   private templateId = FIRST_NEW_TEMPLATE_ID
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
@@ -74,6 +77,8 @@ export class DevStore {
     this.counters = { order: 10230, line: 52100, cart: 88400 }
     this.orders = seedOrders(this.now(), this.ids)
     this.templates = seedTemplates()
+    this.templateHolds = 0
+    for (const release of this.templateReleases.splice(0)) release()
     this.templateId = FIRST_NEW_TEMPLATE_ID
     this.riderTurn = 0
     this.products = seedProducts(this.now())

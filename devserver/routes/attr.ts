@@ -5,6 +5,8 @@ import type { MerRequest, MerReply, MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
 import { formatTime } from '../model'
 import type { DevAttr, DevProduct, DevSku } from '../seedCatalogue'
+import { sendJson } from '../reply'
+import type { SiteRoute } from '../site'
 import type { DevStore } from '../store'
 import {
   catalogueRoutes,
@@ -78,8 +80,15 @@ const templateRoutes: MerRoute[] = [
     handler: (request) => {
       const merId = ownMerId(request)
       if (merId === undefined) return refuse(NOT_YOURS)
-      const list = request.store.templates.filter((t) => t.merId === merId).map(templateJson)
-      return ok('success', { count: list.length, list })
+      const { store } = request
+      const list = store.templates.filter((t) => t.merId === merId).map(templateJson)
+      const reply = ok('success', { count: list.length, list })
+      if (store.templateHolds > 0) {
+        // made now, sent once released: a late reply of what the server held then
+        store.templateHolds -= 1
+        return new Promise<MerReply>((resolve) => store.templateReleases.push(() => resolve(reply)))
+      }
+      return reply
     },
   },
   {
@@ -328,3 +337,23 @@ const manySkuRoutes: MerRoute[] = [
 
 /** Templates, and the multi-SKU product routes, which must come before the catalogue's. */
 export const attrRoutes: MerRoute[] = [...templateRoutes, ...manySkuRoutes]
+
+/** Test-only lever: the next template-list reply is made at once and sent on "release". */
+export const attrControlRoutes: SiteRoute[] = [
+  {
+    method: 'POST',
+    path: '/__test__/attr/hold',
+    handler: ({ res, store }) => {
+      store.templateHolds += 1
+      sendJson(res, 200, { ok: true })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test__/attr/release',
+    handler: ({ res, store }) => {
+      for (const release of store.templateReleases.splice(0)) release()
+      sendJson(res, 200, { ok: true })
+    },
+  },
+]

@@ -111,6 +111,23 @@ describe('the template list', () => {
     expect(await listLoads()).toBe(2)
   })
 
+  test('of two loads in flight the one started last decides', async () => {
+    await openList()
+    await cardNames()
+    // the reload after the edit page is made now, and arrives after the delete's reload
+    await server.control('attr/hold')
+    fireEvent.press(screen.getByText('份量辣度'))
+    await screen.findByText('模版编辑')
+    back()
+    await waitFor(async () => expect(await listLoads()).toBe(2))
+    fireEvent(screen.getAllByTestId('attr-card')[0]!, 'longPress')
+    fireEvent.press(await screen.findByText('确定'))
+    await waitFor(async () => expect(await cardNames()).toEqual(['份量辣度', '奶茶规格']))
+    await server.control('attr/release')
+    await act(async () => new Promise((r) => setTimeout(r, 200)))
+    expect(await cardNames()).toEqual(['份量辣度', '奶茶规格'])
+  })
+
   test("a refused delete shows the server's message and keeps the cards", async () => {
     await openList()
     await cardNames()

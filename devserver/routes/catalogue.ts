@@ -266,13 +266,22 @@ function childrenOf(store: DevStore, merId: number, pid: number): DevStoreCatego
 
 const ROOT_NAME = '全部菜品'
 
+interface CategoryFields {
+  name: string
+  /** 0 with `needsRoot`: the store has no root yet */
+  pid: number
+  isShow: number
+  sort: number
+  needsRoot: boolean
+}
+
 /** The four query fields of the store-category forms, checked. */
 function readCategoryQuery(
   store: DevStore,
   merId: number,
   query: URLSearchParams,
   self?: DevStoreCategory,
-): { name: string; pid: number; isShow: number; sort: number } | string {
+): CategoryFields | string {
   const name = (query.get('cate_name') ?? '').trim()
   if (name === '') return '请输入分类名称'
   if (name.length > CATEGORY_NAME_MAX) return `分类名称不能超过${CATEGORY_NAME_MAX}个字`
@@ -297,20 +306,7 @@ function readCategoryQuery(
     (c) => c.merId === merId && c.pid === pid && c.name === name && c.id !== self?.id,
   )
   if (twin) return '分类名称已存在'
-  let parentId = pid
-  if (needsRoot) {
-    parentId = store.nextStoreCategoryId()
-    store.storeCategories.push({
-      id: parentId,
-      merId,
-      pid: 0,
-      name: ROOT_NAME,
-      sort: 0,
-      isShow: 1,
-      createTime: formatTime(store.now()),
-    })
-  }
-  return { name, pid: parentId, isShow: Number(isShow), sort: Number(sortText) }
+  return { name, pid, isShow: Number(isShow), sort: Number(sortText), needsRoot }
 }
 
 export const catalogueRoutes: MerRoute[] = [
@@ -468,12 +464,21 @@ export const catalogueRoutes: MerRoute[] = [
     handler: withMerchant(({ store, query }, merId) => {
       const read = readCategoryQuery(store, merId, query)
       if (typeof read === 'string') return refuse(read)
-      store.storeCategories.push({
-        id: store.nextStoreCategoryId(),
-        merId,
-        ...read,
-        createTime: formatTime(store.now()),
-      })
+      const { needsRoot, ...fields } = read
+      const createTime = formatTime(store.now())
+      if (needsRoot) {
+        fields.pid = store.nextStoreCategoryId()
+        store.storeCategories.push({
+          id: fields.pid,
+          merId,
+          pid: 0,
+          name: ROOT_NAME,
+          sort: 0,
+          isShow: 1,
+          createTime,
+        })
+      }
+      store.storeCategories.push({ id: store.nextStoreCategoryId(), merId, ...fields, createTime })
       return ok('添加成功')
     }),
   },
@@ -486,7 +491,8 @@ export const catalogueRoutes: MerRoute[] = [
       if (!category) return refuse(NO_CATEGORY)
       const read = readCategoryQuery(store, merId, query, category)
       if (typeof read === 'string') return refuse(read)
-      Object.assign(category, read)
+      const { name, pid, isShow, sort } = read
+      Object.assign(category, { name, pid, isShow, sort })
       return ok('修改成功')
     }),
   },

@@ -1,5 +1,4 @@
 import type { ScreenTable } from '../../util/navigation'
-import { placeholderPage } from '../../util/placeholderPage'
 import type { ChosenCategory } from './category/systemCateModel'
 import { StoreCatePage } from './category/storeIndex'
 import { SystemCatePage } from './category/systemIndex'
@@ -17,8 +16,6 @@ export type CatalogueParams = {
   ManagePage: undefined
   UploadPage: undefined
   EditPage: { pro: Pro }
-  // the multi-SKU edit form, until its own page lands
-  EditAttrPage: { pro: Pro }
   SystemCatePage: undefined
   StoreCatePage: undefined
   SortPage: undefined
@@ -29,7 +26,6 @@ export type CatalogueParams = {
 export type CatalogueResults = {
   UploadPage: true
   EditPage: true
-  EditAttrPage: true
   SystemCatePage: ChosenCategory
   StoreCatePage: ChosenCategory
   SortAddPage: 1
@@ -40,7 +36,6 @@ export const catalogueScreens: ScreenTable<CatalogueParams> = {
   ManagePage,
   UploadPage,
   EditPage,
-  EditAttrPage: placeholderPage('多规格商品'),
   SystemCatePage,
   StoreCatePage,
   SortPage,

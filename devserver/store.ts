@@ -7,10 +7,28 @@ import { RIDERS, generateHistoryOrders, generateNewOrders, seedOrders } from './
 import type { Printer, Refund } from './seedStore'
 import { generateRefunds, seedPrinters, seedRefunds, seedShops } from './seedStore'
 import { seedAccount, type AccountData } from './seedAccount'
+import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
+import type { DevProduct, DevStoreCategory } from './seedCatalogue'
+import { seedProducts, seedStoreCategories } from './seedCatalogue'
 
 export interface Session {
   merId: number
   exp: number
+}
+
+/** A picture uploaded through the platform's upload path, kept in memory. */
+export interface UploadedPicture {
+  type: string
+  bytes: Buffer
+}
+
+/** A test's hold on the next product-list request that matches: it waits and may be refused. */
+export interface ListLever {
+  type?: string
+  page?: string
+  fail?: string
+  /** open when undefined; the request waits for it otherwise */
+  held?: Promise<void>
 }
 
 export interface RequestLogEntry {
@@ -29,6 +47,11 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 export class DevStore {
   orders: Order[] = []
   account!: AccountData
+  templates: Template[] = []
+  /** Test lever: template-list replies wait, once made, until these open. */
+  templateHolds = 0
+  templateReleases: (() => void)[] = []
+  private templateId = FIRST_NEW_TEMPLATE_ID
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
   loginCount = 0
@@ -41,6 +64,14 @@ export class DevStore {
   slowAfterSalesMs = 0
   private counters = { order: 0, line: 0, cart: 0, printer: 0 }
   private riderTurn = 0
+  products: DevProduct[] = []
+  storeCategories: DevStoreCategory[] = []
+  /** by generated file name */
+  readonly uploads = new Map<string, UploadedPicture>()
+  private catalogueCounters = { product: 0, storeCategory: 0 }
+  listLevers: ListLever[] = []
+  /** opens every held lever, taken or not */
+  listReleases: (() => void)[] = []
 
   readonly ids: IdSource = {
     order: () => ++this.counters.order,
@@ -61,6 +92,16 @@ export class DevStore {
     this.slowAfterSalesMs = 0
     this.riderTurn = 0
     this.account = seedAccount(this.now())
+    this.templates = seedTemplates()
+    this.templateHolds = 0
+    for (const release of this.templateReleases.splice(0)) release()
+    this.templateId = FIRST_NEW_TEMPLATE_ID
+    this.products = seedProducts(this.now())
+    this.storeCategories = seedStoreCategories(this.now())
+    this.uploads.clear()
+    for (const release of this.listReleases.splice(0)) release()
+    this.listLevers = []
+    this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136
@@ -91,11 +132,23 @@ export class DevStore {
     this.sessions.clear()
   }
 
+  nextTemplateId(): number {
+    return this.templateId++
+  }
+
   /** Riders take orders in turn. */
   nextRider(): Rider {
     const rider = RIDERS[this.riderTurn++ % RIDERS.length]
     if (!rider) throw new Error('no riders')
     return rider
+  }
+
+  nextProductId(): number {
+    return ++this.catalogueCounters.product
+  }
+
+  nextStoreCategoryId(): number {
+    return ++this.catalogueCounters.storeCategory
   }
 
   order(id: number): Order | undefined {

@@ -12,7 +12,7 @@ let server: DevServer
 let api: AxiosInstance
 
 beforeAll(async () => {
-  server = createDevServer({ quiet: true })
+  server = createDevServer({ quiet: true, testControls: true })
   api = create({ baseURL: await server.listen(0), validateStatus: () => true })
 })
 beforeEach(() => server.reset())

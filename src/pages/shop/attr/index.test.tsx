@@ -80,7 +80,7 @@ describe('the template list', () => {
     fireEvent.press(screen.getByText('添加规格'))
     await screen.findByText('属性新增')
     back()
-    await screen.findByText('规格模版')
+    await waitFor(() => expect(screen.queryByText('属性新增')).toBeNull())
     await act(async () => new Promise((r) => setTimeout(r, 200)))
     expect(await listLoads()).toBe(1)
 
@@ -206,7 +206,7 @@ describe('the template editor', () => {
     fireEvent.press(sheet().getByText('保存'))
     fireEvent.press(screen.getAllByText('删除')[2]!)
     pageSave()
-    await screen.findByText('规格模版')
+    await waitFor(() => expect(screen.queryByText('模版编辑')).toBeNull())
     const [update] = await requestsTo('/attr/update/33')
     expect(update?.body).toBe(
       JSON.stringify({

@@ -2,9 +2,7 @@
 // as the store menu does. No test in this file.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native'
 import { act, screen } from '@testing-library/react-native'
-import axios from 'axios'
 
-import { getPrefs } from '../../../api/prefs'
 import { TabPage } from '../../../tabbar'
 import {
   push,
@@ -12,20 +10,11 @@ import {
   type RootRoute,
   type RootStackParamList,
 } from '../../../util/navigation'
-import { renderApp } from '../../../../test/app'
+import { renderSignedIn } from '../../../../test/app'
 
-const ACCOUNTS = { demo: 12, newshop: 13 } as const
-
-/** Signs `account` in on the local API and shows the tab frame. */
-export async function startSignedIn(serverUrl: string, account: keyof typeof ACCOUNTS = 'demo') {
-  const reply = await axios.post<{ data: { token: string } }>(`${serverUrl}mer/login`, null, {
-    params: { account, password: 'demo123' },
-  })
-  const prefs = await getPrefs()
-  prefs.setString('token', reply.data.data.token)
-  prefs.setInt('merId', ACCOUNTS[account])
-  renderApp()
-  await screen.findByText('今日订单', {}, { timeout: 5000 })
+/** Signs `account` in on the local API and shows the tab frame, its first loads settled. */
+export async function startSignedIn(serverUrl: string, account: 'demo' | 'newshop' = 'demo') {
+  await renderSignedIn(serverUrl, account)
 }
 
 /** The root stack, as the tab frame's pages reach it. */

@@ -10,6 +10,7 @@ import { getPrefs } from './api/prefs'
 import { jpushAppKey, platformUrl } from './config'
 import { LoginPage } from './pages/login'
 import { processExit } from './platform/exit'
+import { pictureCache } from './platform/pictureCache'
 import { launcher } from './platform/linking'
 import { pushClient } from './platform/push'
 import { createAlertPlayer } from './platform/sound'
@@ -25,6 +26,8 @@ import { QXColor } from './util/qx_color'
 
 // Pages hand each other the records they edit, so params are not always serialisable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state'])
+// read the picture index while the sign-in is checked, so cached pictures show with the first cards
+void pictureCache.prepare()
 
 export const APP_TITLE = 'Tolvaren商家'
 const CONSENT_GIVEN = 999

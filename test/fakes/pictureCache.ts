@@ -66,6 +66,7 @@ export function storedPictures(): ReadonlyMap<string, Uint8Array> {
 
 export const pictureCache: PictureCache = {
   load: (url) => current.load(url),
+  prepare: () => current.prepare(),
 }
 
 /** Starts the next test with an empty cache. */

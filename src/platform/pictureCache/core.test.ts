@@ -6,7 +6,8 @@ import {
   memoryPictureFiles,
   testPictureCache,
 } from '../../../test/fakes/pictureCache'
-import { PICTURE_FRESH_MS, type FetchPicture, type PictureLimits } from './core'
+import { openDatabaseAsync } from '../../../test/sqlite'
+import { PICTURE_FRESH_MS, createPictureCache, type FetchPicture, type PictureLimits } from './core'
 
 // a 1x1 transparent PNG
 const PNG = Buffer.from(
@@ -141,4 +142,46 @@ test('many addresses arriving at once under a tight bound all resolve', async ()
   const uris = await Promise.all(names.map((n) => cache.load(`${base}/${n}.png`)))
   expect(new Set(uris).size).toBe(names.length)
   expect(files.stored.size).toBe(2)
+})
+
+test('the next start reads the stored index and knows what was shown last', async () => {
+  const clock = { t: 1_000_000 }
+  const files = memoryPictureFiles()
+  const db = openDatabaseAsync(`restart-${Date.now()}.db`)
+  const open = () =>
+    createPictureCache({
+      db,
+      files,
+      fetchPicture: axiosFetchPicture,
+      limits: { maxEntries: 2 },
+      now: () => clock.t,
+    })
+  const first = open()
+  for (const name of ['a', 'b', 'a']) {
+    clock.t += 1000
+    await first.load(`${base}/${name}.png`)
+  }
+  // the showing of a is written after it is shown
+  await new Promise((resolve) => setTimeout(resolve, 0))
+
+  const next = open()
+  await next.prepare()
+  clock.t += 1000
+  await next.load(`${base}/c.png`)
+  // b was shown least recently, in the first process
+  await next.load(`${base}/a.png`)
+  expect(hitsOf('/a.png')).toBe(1)
+  await next.load(`${base}/b.png`)
+  expect(hitsOf('/b.png')).toBe(2)
+  expect(files.stored.size).toBe(2)
+})
+
+test('an index that cannot be opened rejects each load, but not the start-up', async () => {
+  const cache = createPictureCache({
+    db: Promise.reject(new Error('no database')),
+    files: memoryPictureFiles(),
+    fetchPicture: axiosFetchPicture,
+  })
+  await expect(cache.prepare()).resolves.toBeUndefined()
+  await expect(cache.load(`${base}/a.png`)).rejects.toThrow('no database')
 })

@@ -83,19 +83,24 @@ export interface PictureCacheDeps {
 }
 
 interface IndexRow {
-  file: string
-  fresh_until: number
-}
-
-interface VictimRow {
   url: string
   file: string
   size: number
+  fresh_until: number
+  last_used: number
 }
 
-interface TotalsRow {
-  n: number
-  bytes: number
+interface Entry {
+  file: string
+  size: number
+  freshUntil: number
+  lastUsed: number
+}
+
+interface Opened {
+  db: SqlDatabase
+  /** The whole index, read once; the database follows it. */
+  index: Map<string, Entry>
 }
 
 const SCHEMA = `
@@ -118,14 +123,29 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     ...deps.limits,
   }
   const { files } = deps
-  const ready = Promise.resolve(deps.db).then(async (db) => {
+  let totalBytes = 0
+  const ready: Promise<Opened> = Promise.resolve(deps.db).then(async (db) => {
     await db.execAsync(SCHEMA)
-    return db
+    const rows = await db.getAllAsync<IndexRow>(
+      'SELECT url, file, size, fresh_until, last_used FROM pictures ORDER BY rowid',
+      [],
+    )
+    const index = new Map<string, Entry>()
+    for (const row of rows) {
+      index.set(row.url, {
+        file: row.file,
+        size: row.size,
+        freshUntil: row.fresh_until,
+        lastUsed: row.last_used,
+      })
+      totalBytes += row.size
+    }
+    return { db, index }
   })
   // Don't let an unopened database surface as an unhandled rejection; each load reports it.
   ready.catch(() => undefined)
 
-  // expo-sqlite transactions are not exclusive: index work runs one turn after another.
+  // expo-sqlite transactions are not exclusive: database work runs one turn after another.
   let writes: Promise<unknown> = Promise.resolve()
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const run = writes.then(task, task)
@@ -133,50 +153,91 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     return run
   }
 
+  // Hits only move "last used" on; they are written together, after the pictures are shown.
+  const touched = new Map<string, number>()
+  function touch(db: SqlDatabase, url: string, entry: Entry): void {
+    entry.lastUsed = now()
+    const first = touched.size === 0
+    touched.set(url, entry.lastUsed)
+    if (!first) return
+    void serial(async () => {
+      const batch = [...touched]
+      touched.clear()
+      await db.withTransactionAsync(async () => {
+        for (const [u, t] of batch) {
+          await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [t, u])
+        }
+      })
+    }).catch(() => undefined)
+  }
+
   const pending = new Map<string, Promise<string>>()
   let seq = 0
 
-  async function evict(db: SqlDatabase, keep: string): Promise<string[]> {
-    const totals = await db.getFirstAsync<TotalsRow>(
-      'SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM pictures',
-      [],
-    )
-    let n = totals?.n ?? 0
-    let bytes = totals?.bytes ?? 0
+  /** The least recently shown entries that must go for the index to fit its bounds again. */
+  function victims(index: Map<string, Entry>, keep: string): [string, Entry][] {
+    let n = index.size
+    let bytes = totalBytes
     if (n <= limits.maxEntries && bytes <= limits.maxBytes) return []
-    const victims = await db.getAllAsync<VictimRow>(
-      'SELECT url, file, size FROM pictures WHERE url <> ? ORDER BY last_used, rowid',
-      [keep],
-    )
-    const gone: string[] = []
-    for (const v of victims) {
+    // stable: among equal times the older entry goes first
+    const order = [...index].filter(([url]) => url !== keep)
+    order.sort((a, b) => a[1].lastUsed - b[1].lastUsed)
+    const gone: [string, Entry][] = []
+    for (const item of order) {
       if (n <= limits.maxEntries && bytes <= limits.maxBytes) break
-      await db.runAsync('DELETE FROM pictures WHERE url = ?', [v.url])
-      gone.push(v.file)
+      gone.push(item)
       n -= 1
-      bytes -= v.size
+      bytes -= item[1].size
     }
     return gone
   }
 
-  async function store(db: SqlDatabase, url: string): Promise<string> {
+  async function store({ db, index }: Opened, url: string): Promise<string> {
     const picture = await deps.fetchPicture(url)
     const name = `p${now().toString(36)}-${(seq++).toString(36)}`
     await files.write(name, picture.bytes, picture.contentType)
     // The uri is taken inside the same turn so that a concurrent eviction cannot remove the file first.
     return serial(async () => {
-      const old = await db.getFirstAsync<IndexRow>('SELECT file FROM pictures WHERE url = ?', [url])
-      let gone: string[] = []
-      await db.withTransactionAsync(async () => {
-        const t = now()
-        await db.runAsync(
-          'INSERT OR REPLACE INTO pictures (url, file, size, fresh_until, last_used) VALUES (?, ?, ?, ?, ?)',
-          [url, name, picture.bytes.byteLength, t + limits.freshMs, t],
-        )
-        gone = await evict(db, url)
-      })
-      if (old && old.file !== name) gone.push(old.file)
-      await Promise.all(gone.map((file) => files.remove(file).catch(() => undefined)))
+      const t = now()
+      const entry: Entry = {
+        file: name,
+        size: picture.bytes.byteLength,
+        freshUntil: t + limits.freshMs,
+        lastUsed: t,
+      }
+      const old = index.get(url)
+      // the new row, then the bounds: as if it were in the index already
+      if (old) totalBytes -= old.size
+      index.delete(url)
+      index.set(url, entry)
+      totalBytes += entry.size
+      const gone = victims(index, url)
+      try {
+        await db.withTransactionAsync(async () => {
+          await db.runAsync(
+            'INSERT OR REPLACE INTO pictures (url, file, size, fresh_until, last_used) VALUES (?, ?, ?, ?, ?)',
+            [url, name, entry.size, entry.freshUntil, entry.lastUsed],
+          )
+          for (const [goneUrl] of gone) {
+            await db.runAsync('DELETE FROM pictures WHERE url = ?', [goneUrl])
+          }
+        })
+      } catch (error) {
+        index.delete(url)
+        totalBytes -= entry.size
+        if (old) {
+          index.set(url, old)
+          totalBytes += old.size
+        }
+        throw error
+      }
+      for (const [goneUrl, goneEntry] of gone) {
+        index.delete(goneUrl)
+        totalBytes -= goneEntry.size
+      }
+      const goneFiles = gone.map(([, e]) => e.file)
+      if (old && old.file !== name) goneFiles.push(old.file)
+      await Promise.all(goneFiles.map((file) => files.remove(file).catch(() => undefined)))
       const uri = await files.uri(name)
       if (uri === undefined) throw new Error(`picture file missing right after writing: ${url}`)
       return uri
@@ -187,20 +248,15 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
   }
 
   async function loadOnce(url: string): Promise<string> {
-    const db = await ready
-    const hit = await serial(async () => {
-      const row = await db.getFirstAsync<IndexRow>(
-        'SELECT file, fresh_until FROM pictures WHERE url = ?',
-        [url],
-      )
-      if (!row || row.fresh_until <= now()) return undefined
-      const uri = await files.uri(row.file)
-      if (uri !== undefined) {
-        await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [now(), url])
-      }
-      return uri
-    })
-    return hit ?? store(db, url)
+    const opened = await ready
+    const entry = opened.index.get(url)
+    if (entry && entry.freshUntil > now()) {
+      // marked as shown first, so that no eviction picks it while its file is looked up
+      touch(opened.db, url, entry)
+      const uri = await files.uri(entry.file)
+      if (uri !== undefined && opened.index.get(url) === entry) return uri
+    }
+    return store(opened, url)
   }
 
   return {
@@ -212,5 +268,10 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       pending.set(url, job)
       return job
     },
+    prepare: () =>
+      ready.then(
+        () => undefined,
+        () => undefined,
+      ),
   }
 }

@@ -34,4 +34,5 @@ export const pictureCache: PictureCache = {
       if (!url || error instanceof PictureFetchError) throw error
       return url
     }),
+  prepare: () => cache.prepare(),
 }

@@ -1,5 +1,3 @@
-import { openDatabaseAsync } from 'expo-sqlite'
-
 import { PictureFetchError, createPictureCache, fetchPictureWith, type PictureFiles } from './core'
 import type { PictureCache } from './types'
 
@@ -35,24 +33,31 @@ function cacheFiles(store: Cache): PictureFiles {
 
 async function openCache(): Promise<PictureCache> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage (not a secure context)')
-  const store = await caches.open('pictures')
-  return createPictureCache({
-    db: openDatabaseAsync('pictures.db'),
+  // the SQLite engine (a worker and its wasm) is fetched beside the app's bundle, not inside it
+  const [store, sqlite] = await Promise.all([caches.open('pictures'), import('expo-sqlite')])
+  const cache = createPictureCache({
+    db: sqlite.openDatabaseAsync('pictures.db'),
     files: cacheFiles(store),
     fetchPicture: fetchPictureWith((url) => fetch(url)),
   })
+  await cache.prepare()
+  return cache
 }
 
 let opened: Promise<PictureCache | undefined> | undefined
 
+function open(): Promise<PictureCache | undefined> {
+  opened ??= openCache().catch((error: unknown) => {
+    console.log('picture cache unavailable, pictures load from the network', error)
+    return undefined
+  })
+  return opened
+}
+
 export const pictureCache: PictureCache = {
   async load(url) {
     if (!url) throw new PictureFetchError(url, undefined)
-    opened ??= openCache().catch((error: unknown) => {
-      console.log('picture cache unavailable, pictures load from the network', error)
-      return undefined
-    })
-    const cache = await opened
+    const cache = await open()
     if (!cache) return url
     try {
       return await cache.load(url)
@@ -63,4 +68,5 @@ export const pictureCache: PictureCache = {
       return url
     }
   },
+  prepare: () => open().then(() => undefined),
 }

@@ -5,4 +5,9 @@ export interface PictureCache {
    * holds a fresh one, otherwise the picture is fetched and stored first. Rejects when it cannot be fetched.
    */
   load(url: string): Promise<string>
+  /**
+   * Opens the store and reads its index, so that the first pictures need not wait for it. Called once at
+   * start-up; `load` opens it too when nobody did. Never rejects.
+   */
+  prepare(): Promise<void>
 }

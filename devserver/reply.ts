@@ -5,9 +5,10 @@ import type { Json } from './json'
 export const JSON_TYPE = 'application/json; charset=utf-8'
 
 /** Headers every response carries: cross-origin isolation for the web build, CORS for phone builds. */
-export function setCommonHeaders(res: ServerResponse): void {
+export function setCommonHeaders(res: ServerResponse, { cors }: { cors: boolean }): void {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin')
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless')
+  if (!cors) return
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.setHeader('Access-Control-Allow-Headers', 'x-token, content-type')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')

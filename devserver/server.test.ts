@@ -23,7 +23,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>web app</title>')
   fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)')
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'top secret')
-  server = createDevServer({ staticDir: web, quiet: true })
+  server = createDevServer({ staticDir: web, quiet: true, testControls: true })
   base = await server.listen(0)
   api = create({ baseURL: base, validateStatus: () => true })
 })
@@ -302,14 +302,19 @@ describe('control paths', () => {
   test('the request log records path, query, token and body of merchant calls only', async () => {
     const token = await signIn()
     await api.get('/mer/store/order/lst?status=3&date=today', { headers: { 'x-token': token } })
-    await api.post('/mer/store/thing', { a: 1 }, { headers: { 'x-token': token } })
+    await api.post(
+      '/mer/store/thing',
+      { a: 1, printer: { printer_terminal: 'k-9f2', printer_sn: 918273645 } },
+      { headers: { 'x-token': token } },
+    )
     await api.get('/protocol.html')
     const log = (await api.get('/__test__/requests')).data
     expect(log).toEqual([
       expect.objectContaining({
         method: 'POST',
-        path: '/mer/login?account=demo&password=demo123',
-        query: { account: 'demo', password: 'demo123' },
+        // the password is masked in what is recorded
+        path: '/mer/login?account=demo&password=***',
+        query: { account: 'demo', password: '***' },
         token: null,
         body: null,
       }),
@@ -323,7 +328,7 @@ describe('control paths', () => {
       },
       expect.objectContaining({
         path: '/mer/store/thing',
-        body: '{"a":1}',
+        body: '{"a":1,"printer":{"printer_terminal":"***","printer_sn":"***"}}',
         contentType: expect.stringMatching(/^application\/json/),
       }),
     ])
@@ -334,12 +339,36 @@ describe('control paths', () => {
   test('a push reaches the event streams of its alias, or all streams without one', async () => {
     const streams = ['12', '99'].map(
       (alias) =>
-        new Promise<{ req: http.ClientRequest; received: string[] }>((resolve) => {
+        new Promise<{
+          req: http.ClientRequest
+          received: string[]
+          events: (count: number) => Promise<string[]>
+        }>((resolve) => {
           const received: string[] = []
+          const events = () =>
+            received
+              .join('')
+              .split('\n\n')
+              .filter((f) => f.startsWith('event'))
+          let waiting: (() => void) | undefined
           const req = http.get(`${base}/push/stream?alias=${alias}`, (res) => {
             expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
-            res.on('data', (chunk: Buffer) => received.push(chunk.toString()))
-            resolve({ req, received })
+            res.on('data', (chunk: Buffer) => {
+              received.push(chunk.toString())
+              waiting?.()
+            })
+            resolve({
+              req,
+              received,
+              // resolves once that many events have arrived
+              events: (count) =>
+                new Promise((done) => {
+                  waiting = () => {
+                    if (events().length >= count) done(events())
+                  }
+                  waiting()
+                }),
+            })
           })
         }),
     )
@@ -352,12 +381,9 @@ describe('control paths', () => {
     })
     expect(pushed.data).toEqual({ delivered: 1 })
     expect((await api.post('/__test__/push', { type: 'custom' })).data).toEqual({ delivered: 2 })
-    await new Promise((resolve) => setTimeout(resolve, 100))
-
-    const events = (mine?.received.join('') ?? '')
-      .split('\n\n')
-      .filter((f) => f.startsWith('event'))
+    const events = (await mine?.events(2)) ?? []
     expect(events).toHaveLength(2)
+    await other?.events(1)
     const [first] = events
     expect(first?.split('\n')[0]).toBe('event: message')
     expect(JSON.parse(first?.split('\n')[1]?.replace(/^data: /, '') ?? '')).toEqual({
@@ -397,6 +423,46 @@ describe('web build', () => {
     expect(reply.headers['content-type']).toMatch(new RegExp(`^${type}`))
     expect(reply.data).toContain(text)
     expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless')
+  })
+
+  test('the test levers answer without cross-origin access', async () => {
+    const reply = await api.get('/__test__/requests', {
+      headers: { origin: 'http://evil.example' },
+    })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined()
+    const preflight = await api.options('/__test__/reset')
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  test('a server started without test controls has no levers, but keeps the push stream', async () => {
+    const plain = createDevServer({ staticDir: path.join(tmp, 'none'), quiet: true })
+    const url = await plain.listen(0)
+    try {
+      for (const [method, lever] of [
+        ['POST', 'reset'],
+        ['POST', 'expire'],
+        ['POST', 'seed'],
+        ['POST', 'push'],
+        ['GET', 'requests'],
+        ['DELETE', 'requests'],
+      ] as const) {
+        const reply = await axios.request({
+          method,
+          url: `${url}/__test__/${lever}`,
+          data: {},
+          validateStatus: () => true,
+        })
+        expect([lever, reply.status]).toEqual([lever, 404])
+      }
+      const stream = await new Promise<http.IncomingMessage>((resolve) =>
+        http.get(`${url}/push/stream?alias=12`, resolve),
+      )
+      expect(stream.headers['content-type']).toMatch(/^text\/event-stream/)
+      stream.destroy()
+    } finally {
+      await plain.close()
+    }
   })
 
   test('without a web build the static paths say how to make one', async () => {

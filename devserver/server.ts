@@ -15,23 +15,26 @@ import { pushRoutes } from './routes/push'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
+import { isSecretName, MASK, redact } from '../src/util/log'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
 const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes]
 
 /** Everything else that is not the web build. */
-const SITE_ROUTES: readonly SiteRoute[] = [
-  ...pageRoutes,
-  ...pictureRoutes,
-  ...pushRoutes,
-  ...controlRoutes,
-]
+const SITE_ROUTES: readonly SiteRoute[] = [...pageRoutes, ...pictureRoutes, ...pushRoutes]
+
+const CONTROL_PREFIX = '/__test__/'
 
 export interface DevServerOptions {
   /** the exported web build; without it only the API and its pages are served */
   staticDir?: string
   /** no request log lines on the console */
   quiet?: boolean
+  /**
+   * The test levers under "/__test__/" (reset, expire, seed, push, request log); only tests ask for
+   * them, never `npm start`. They are for the test's own process: no cross-origin access.
+   */
+  testControls?: boolean
 }
 
 export interface DevServer {
@@ -60,6 +63,8 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   for (const route of MER_ROUTES) mer.add(route.method, route.path, route)
   const site = new Router<SiteRoute>()
   for (const route of SITE_ROUTES) site.add(route.method, route.path, route)
+  if (opts.testControls)
+    for (const route of controlRoutes) site.add(route.method, route.path, route)
 
   async function handleMer(
     req: IncomingMessage,
@@ -70,12 +75,22 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     const raw = await readBody(req)
     const query = new URLSearchParams(search)
     const token = header(req, 'x-token')
+    // what is recorded keeps no passwords or keys, whatever a test asks to see
+    const body = bodyText(raw)
     store.requests.push({
       method: req.method ?? 'GET',
-      path: req.url ?? '',
-      query: Object.fromEntries(query),
+      path: redact(req.url ?? ''),
+      query: Object.fromEntries(
+        [...query].map(([name, value]) => [
+          name,
+          value !== '' && isSecretName(name) ? MASK : value,
+        ]),
+      ),
       token,
-      body: bodyText(raw),
+      body:
+        body === null || header(req, 'content-type')?.startsWith('multipart/')
+          ? body
+          : redact(body),
       contentType: header(req, 'content-type'),
     })
     const found = mer.match(req.method ?? 'GET', subpath)
@@ -93,7 +108,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
         store,
         params: found.params,
         query,
-        body: bodyText(raw),
+        body,
         rawBody: raw,
         origin: `http://${header(req, 'host') ?? '127.0.0.1'}`,
         session,
@@ -104,14 +119,14 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCommonHeaders(res)
     const method = req.method ?? 'GET'
+    const { pathname, search } = splitUrl(req.url ?? '/')
+    setCommonHeaders(res, { cors: !pathname.startsWith(CONTROL_PREFIX) })
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Max-Age': '600' })
       res.end()
       return
     }
-    const { pathname, search } = splitUrl(req.url ?? '/')
     if (pathname === '/mer' || pathname.startsWith('/mer/')) {
       await handleMer(req, res, pathname.slice('/mer'.length), search)
       return
@@ -131,7 +146,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
       })
       return
     }
-    if (pathname.startsWith('/uploads/') || pathname.startsWith('/__test__/')) {
+    if (pathname.startsWith('/uploads/') || pathname.startsWith(CONTROL_PREFIX)) {
       sendText(res, 404, 'Not found')
       return
     }

@@ -12,6 +12,7 @@ if (!process.env.BENCH_SKIP_EXPORT) exportWeb()
 const server = createDevServer({
   staticDir: new URL('../dist', import.meta.url).pathname,
   quiet: true,
+  testControls: true,
 })
 const base = `${(await server.listen(0, '127.0.0.1')).replace(/\/$/, '')}/`
 const browser = await chromium.launch({

@@ -27,7 +27,7 @@ export function withDevServer(): TestServer {
     },
   }
   beforeAll(async () => {
-    server = createDevServer({ quiet: true })
+    server = createDevServer({ quiet: true, testControls: true })
     const base = await server.listen(0, '127.0.0.1')
     handle.url = base.endsWith('/') ? base : `${base}/`
     process.env.EXPO_PUBLIC_PLATFORM_URL = handle.url

@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native'
 
 import { NormalModel } from '../model/normalModel'
-import { toastTexts } from '../../test/fakes/toast'
+import { toasts, toastTexts } from '../../test/fakes/toast'
 import { withReplyServer } from '../../test/replyServer'
-import { call, joinUrl, send, UNREADABLE_TEXT } from './http'
+import { call, idPath, joinUrl, MISSING_ID_TEXT, send, UNREADABLE_TEXT } from './http'
+import { originOf } from './client'
 import { getPrefs } from './prefs'
 
 describe('joinUrl', () => {
@@ -25,6 +26,33 @@ describe('joinUrl', () => {
     ],
   ])('%s + %s', (base, path, expected) => {
     expect(joinUrl(base, path)).toBe(expected)
+  })
+})
+
+describe('idPath', () => {
+  test.each<[string | undefined, string | undefined]>([
+    [idPath`/server/${12}/product/delete/${7}`, '/server/12/product/delete/7'],
+    [idPath`/store/order/taking/${'105'}`, '/store/order/taking/105'],
+    [idPath`/x/${0}`, '/x/0'],
+    [idPath`/server/${undefined}/product`, undefined],
+    [idPath`/server/${12}/product/delete/${null}`, undefined],
+    [idPath`/x/${''}`, undefined],
+    [idPath`/x/${NaN}`, undefined],
+  ])('%j is %j', (built, expected) => {
+    expect(built).toBe(expected)
+  })
+})
+
+describe('originOf', () => {
+  test.each([
+    ['https://H.example/mer/x', 'https://h.example'],
+    ['https://h.example:443/mer', 'https://h.example'],
+    ['http://h.example:80/', 'http://h.example'],
+    ['http://h.example:8080?x', 'http://h.example:8080'],
+    ['https://h.example.evil.example/', 'https://h.example.evil.example'],
+    ['/mer/login', undefined],
+  ])('%s -> %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin)
   })
 })
 
@@ -54,6 +82,22 @@ describe('a call by the convention', () => {
     await send('POST', '/up', NormalModel, { base: 'platform', token: false })
     expect(server.seen[2]).toMatchObject({ url: '/up' })
     expect(server.seen[2]?.headers['x-token']).toBeUndefined()
+  })
+
+  describe('the token goes only to our own origin', () => {
+    const elsewhere = withReplyServer({ '/mer/ok': { body: '{"status":200}' } })
+
+    test.each([
+      ['a path under our base', () => '/ok', true],
+      ['our own whole address', () => `${server.url}mer/ok`, true],
+      ['another host by a whole http: address', () => `${elsewhere.url}mer/ok`, false],
+    ])('%s: token sent %s', async (_, path, sent) => {
+      ;(await getPrefs()).setString('token', 'abc')
+      await send('GET', path(), NormalModel)
+      const seen = [...server.seen, ...elsewhere.seen]
+      expect(seen).toHaveLength(1)
+      expect(seen[0]?.headers['x-token']).toBe(sent ? 'abc' : undefined)
+    })
   })
 
   const typed = [
@@ -150,6 +194,30 @@ describe('a call by the convention', () => {
       expect(toastTexts()).toEqual(['登录信息已过期、请重新登陆'])
       expect(dispatch).not.toHaveBeenCalled()
     })
+
+    test('refusalToast "bottom" moves only the refusal message to the bottom', async () => {
+      const { navigation } = navigationStub()
+      const bottom = { refusalToast: 'bottom' } as const
+      await call(navigation, () => true, 'GET', '/refused', NormalModel, bottom)
+      await call(navigation, () => true, 'GET', '/boom', NormalModel, bottom)
+      await call(navigation, () => true, 'GET', '/expired', NormalModel, bottom)
+      expect(toasts).toEqual([
+        { text: '库存不足', position: 'bottom' },
+        { text: 'Http status error [500]', position: 'center' },
+        { text: '登录信息已过期、请重新登陆', position: 'center' },
+      ])
+    })
+
+    test.each(['GET', 'POST', 'DELETE'] as const)(
+      '%s with a missing id: one toast and nothing sent',
+      async (method) => {
+        const { navigation } = navigationStub()
+        const path = idPath`/server/${undefined}/product`
+        expect(await call(navigation, () => true, method, path, NormalModel)).toBeUndefined()
+        expect(toastTexts()).toEqual([MISSING_ID_TEXT])
+        expect(server.seen).toEqual([])
+      },
+    )
 
     test.each([
       ['/refused', '库存不足'],

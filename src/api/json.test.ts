@@ -1,4 +1,16 @@
-import { any, int, type Json, jsonRecord, JsonTypeError, list, record, text, texts } from './json'
+import {
+  any,
+  int,
+  type Json,
+  type JsonObject,
+  jsonRecord,
+  JsonTypeError,
+  list,
+  object,
+  record,
+  text,
+  texts,
+} from './json'
 
 class Probe extends jsonRecord({ n: int, s: text, a: any, ss: texts }) {}
 class Inner extends jsonRecord({ n: int }) {}
@@ -100,5 +112,76 @@ describe('nested records', () => {
     const probe = Probe.fromJson({ extra: 1, ss: ['b'] })
     probe.n = 7
     expect(Object.keys(probe.toJson())).toEqual(['n', 'ss'])
+  })
+})
+
+describe('the object reader', () => {
+  class Sku extends jsonRecord({ detail: object }) {}
+
+  test.each<[Json]>([
+    [{}],
+    [{ 规格: '大份', 辣度: '微辣' }],
+    [{ n: 1, deep: { list: [1, null] } }],
+  ])('%j is kept as decoded and written back', (detail) => {
+    const sku = Sku.fromJson({ detail })
+    expect(sku.detail).toEqual(detail)
+    expect(sku.toJson()).toEqual({ detail })
+  })
+
+  test.each<[unknown, string]>([
+    [[], 'array'],
+    ['x', 'string'],
+    [3, 'number'],
+    [{ when: new Date(0) }, 'object'],
+  ])('%p fails as %s', (detail, got) => {
+    expect(failure(() => Sku.fromJson({ detail })).message).toBe(
+      `"detail": expected object, got ${got}`,
+    )
+  })
+
+  test('the written map is a copy: changing it leaves the record alone', () => {
+    const sku = Sku.fromJson({ detail: { a: '1' } })
+    const written = sku.toJson().detail as { [key: string]: Json }
+    written.a = 'changed'
+    expect(sku.detail).toEqual({ a: '1' })
+  })
+})
+
+describe('toJson with nulls', () => {
+  class Line extends jsonRecord({ n: int }) {}
+  class Form extends jsonRecord(
+    {
+      id: int,
+      name: text,
+      v: any,
+      detail: object,
+      tags: texts,
+      line: record(Line),
+      lines: list(Line),
+    },
+    { nulls: true },
+  ) {}
+
+  test.each<[unknown, JsonObject]>([
+    [{}, { id: null, name: null, v: null }],
+    [
+      { id: 3, name: '' },
+      { id: 3, name: '', v: null },
+    ],
+    [
+      { v: false, tags: [] },
+      { id: null, name: null, v: false, tags: [] },
+    ],
+    [
+      { line: { n: 1 }, lines: [{}], detail: { a: 1 } },
+      { id: null, name: null, v: null, detail: { a: 1 }, line: { n: 1 }, lines: [{}] },
+    ],
+  ])('%j writes %j', (json, written) => {
+    const form = Form.fromJson(json)
+    expect(JSON.stringify(form.toJson())).toBe(JSON.stringify(written))
+  })
+
+  test('a nested record without the option writes no nulls of its own', () => {
+    expect(Form.fromJson({ line: {} }).toJson().line).toEqual({})
   })
 })

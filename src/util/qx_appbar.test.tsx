@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react'
 
-import { NavigationContainer } from '@react-navigation/native'
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { NavigationContainer, useNavigation } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import { Pressable, Text } from 'react-native'
 
 import { QXBar } from './qx_appbar'
 
@@ -33,4 +35,50 @@ describe('QXBar', () => {
     expect(await screen.findByText('店铺')).toBeTruthy()
     expect(screen.queryAllByRole('button')).toEqual([])
   })
+})
+
+const Tab = createBottomTabNavigator()
+
+function ShopRoot() {
+  const navigation = useNavigation()
+  return (
+    <>
+      <QXBar title="店铺首页" />
+      <Pressable onPress={() => navigation.navigate('Detail' as never)}>
+        <Text>open detail</Text>
+      </Pressable>
+    </>
+  )
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="订单">{() => <QXBar title="订单页" />}</Tab.Screen>
+      <Tab.Screen name="店铺" component={ShopRoot} />
+    </Tab.Navigator>
+  )
+}
+
+test('a tab root has no back arrow, even after switching tabs; a page pushed over it has one', async () => {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Tabs" component={Tabs} />
+        <Stack.Screen name="Detail">{() => <QXBar title="详情" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
+  expect(await screen.findByText('订单页')).toBeTruthy()
+  fireEvent.press(screen.getByRole('button', { name: '店铺' }))
+  expect(await screen.findByText('店铺首页')).toBeTruthy()
+  expect(screen.queryAllByLabelText('返回')).toEqual([])
+
+  fireEvent.press(screen.getByText('open detail'))
+  expect(await screen.findByText('详情')).toBeTruthy()
+  const arrows = screen.getAllByLabelText('返回')
+  expect(arrows).toHaveLength(1)
+  fireEvent.press(arrows[0]!)
+  await screen.findByText('open detail')
+  expect(screen.queryByText('详情')).toBeNull()
 })

@@ -69,6 +69,22 @@ describe('sign-in against the local merchant API', () => {
     expect(screen.queryByPlaceholderText('请输入账号')).toBeNull()
   })
 
+  test('nothing of the password or the token reaches the console through a sign-in', async () => {
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const
+    const spies = methods.map((m) => jest.spyOn(console, m))
+    spies.forEach((spy) => spy.mockClear())
+    renderApp()
+    await fillAndSubmit('demo', 'demo123')
+    await findTabFrame()
+    await screen.findAllByTestId('order-card', {}, { timeout: 5000 })
+    const token = (await getPrefs()).getString('token') ?? ''
+    expect(token).not.toBe('')
+    const printed = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')))
+    // the watch is live: the app's own diagnostics did print
+    expect(printed.length).toBeGreaterThan(0)
+    expect(printed.filter((line) => line.includes('demo123') || line.includes(token))).toEqual([])
+  })
+
   test('a stored valid token passes the probe to the tab frame without binding the alias again', async () => {
     renderApp()
     await fillAndSubmit('demo', 'demo123')

@@ -246,9 +246,22 @@ async function measure(side, list) {
   }
   await waitFor(page, 'scrollable', 10_000)
   const times = await page.evaluate(() => {
-    const { firstCard, pictures, scrollable } = window.__bench
-    return { firstCard, pictures, scrollable }
+    const { firstCard, pictures, scrollable, t0 } = window.__bench
+    // where the time went: the bundle and the API requests, from the same start
+    const steps = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/mer\/|\.js$/.test(e.name) && e.startTime >= t0)
+      .map((e) => {
+        const path = new URL(e.name).pathname.replace(/^.*\//, '')
+        return `${path.slice(0, 24)} ${Math.round(e.startTime - t0)}-${Math.round(e.responseEnd - t0)}`
+      })
+    return { firstCard, pictures, scrollable, steps }
   })
+  if (process.env.BENCH_VERBOSE) {
+    console.log(
+      `  ${side.name}: card ${Math.round(times.firstCard)}, pictures ${Math.round(times.pictures)}; ${times.steps.join(', ')}`,
+    )
+  }
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return { ...times, heap: usedSize }
@@ -261,6 +274,8 @@ async function signInApp(page, base) {
   await page.getByRole('checkbox').click()
   await page.getByText('登 录', { exact: true }).click()
   await page.getByText('今日订单').waitFor()
+  // the token is written in the background
+  await page.waitForTimeout(1000)
 }
 
 async function bareToken(base) {

@@ -26,7 +26,9 @@ import { QXColor } from './util/qx_color'
 
 // Pages hand each other the records they edit, so params are not always serialisable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state'])
-// read the picture index while the sign-in is checked, so cached pictures show with the first cards
+// Start-up reads begin before the first frame: the stored sign-in for the token probe, and the picture
+// index, so that cached pictures show with the first cards.
+void getPrefs().catch(() => undefined)
 void pictureCache.prepare()
 
 export const APP_TITLE = 'Tolvaren商家'

@@ -2,6 +2,8 @@ import type { PictureCache } from './types'
 
 /** How long a downloaded picture is shown without asking the server again. */
 export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
+/** How many of the most recently shown pictures are made ready at start-up, to show with their cards. */
+export const PICTURE_WARM_COUNT = 100
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
 export const PICTURE_MAX_ENTRIES = 2000
 export const PICTURE_MAX_BYTES = 200 * 1024 * 1024
@@ -33,6 +35,8 @@ export interface PictureFiles {
   /** A URI an `<Image>` can show, or undefined when the file has gone (the system may clear caches). */
   uri(name: string): Promise<string | undefined>
   remove(name: string): Promise<void>
+  /** The URI of a file that is at hand without waiting (one `uri` gave already), if any. */
+  known?(name: string): string | undefined
 }
 
 export interface FetchedPicture {
@@ -74,10 +78,28 @@ export function fetchPictureWith(doFetch: (url: string) => Promise<Response>): F
   }
 }
 
+/** A picture shown lately: enough to show it again before the index is read. */
+export interface RecentPicture {
+  url: string
+  file: string
+  freshUntil: number
+}
+
+/** Where the list of the pictures shown last is kept, beside their files (the browser's cache). */
+export interface RecentPictures {
+  read(): Promise<RecentPicture[]>
+  write(list: RecentPicture[]): Promise<void>
+}
+
 export interface PictureCacheDeps {
   db: SqlDatabase | Promise<SqlDatabase>
   files: PictureFiles
   fetchPicture: FetchPicture
+  /**
+   * Where the index opens slowly (SQLite in a browser worker), the pictures shown last are kept in a
+   * list of their own too, so that they show before the index is read.
+   */
+  recent?: RecentPictures
   now?: () => number
   limits?: Partial<PictureLimits>
 }
@@ -122,8 +144,12 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     maxBytes: PICTURE_MAX_BYTES,
     ...deps.limits,
   }
-  const { files } = deps
+  const { files, recent } = deps
   let totalBytes = 0
+  // what the synchronous `peek` reads: the index once it is in memory, the recent list until then
+  let openedNow: Opened | undefined
+  const early = new Map<string, RecentPicture>()
+
   const ready: Promise<Opened> = Promise.resolve(deps.db).then(async (db) => {
     await db.execAsync(SCHEMA)
     const rows = await db.getAllAsync<IndexRow>(
@@ -140,10 +166,33 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       })
       totalBytes += row.size
     }
-    return { db, index }
+    openedNow = { db, index }
+    early.clear()
+    return openedNow
   })
   // Don't let an unopened database surface as an unhandled rejection; each load reports it.
   ready.catch(() => undefined)
+
+  // The files of the pictures shown last are looked up while the first page loads.
+  async function warm(list: RecentPicture[]): Promise<void> {
+    const t = now()
+    const fresh = list.filter((r) => r.freshUntil > t).slice(0, PICTURE_WARM_COUNT)
+    await Promise.all(
+      fresh.map(async (r) => {
+        const uri = await files.uri(r.file).catch(() => undefined)
+        if (uri !== undefined && !openedNow) early.set(r.url, r)
+      }),
+    )
+  }
+  const recentOf = (index: Map<string, Entry>): RecentPicture[] =>
+    [...index]
+      .sort((a, b) => b[1].lastUsed - a[1].lastUsed)
+      .slice(0, PICTURE_WARM_COUNT)
+      .map(([url, e]) => ({ url, file: e.file, freshUntil: e.freshUntil }))
+  const warmed = recent
+    ? recent.read().then(warm)
+    : ready.then(({ index }) => warm(recentOf(index)))
+  warmed.catch(() => undefined)
 
   // expo-sqlite transactions are not exclusive: database work runs one turn after another.
   let writes: Promise<unknown> = Promise.resolve()
@@ -153,21 +202,42 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     return run
   }
 
+  // The recent list follows the index, written once after a burst of changes.
+  let recentQueued = false
+  function writeRecent(): void {
+    if (!recent || recentQueued) return
+    recentQueued = true
+    void serial(async () => {
+      recentQueued = false
+      const { index } = await ready
+      await recent.write(recentOf(index))
+    }).catch(() => undefined)
+  }
+
   // Hits only move "last used" on; they are written together, after the pictures are shown.
   const touched = new Map<string, number>()
-  function touch(db: SqlDatabase, url: string, entry: Entry): void {
-    entry.lastUsed = now()
+  function touch(url: string): void {
+    const t = now()
+    const entry = openedNow?.index.get(url)
+    // at once in memory, so that no eviction picks a picture that is being shown
+    if (entry) entry.lastUsed = t
     const first = touched.size === 0
-    touched.set(url, entry.lastUsed)
+    touched.set(url, t)
     if (!first) return
     void serial(async () => {
+      const { db, index } = await ready
       const batch = [...touched]
       touched.clear()
+      for (const [u, time] of batch) {
+        const e = index.get(u)
+        if (e && e.lastUsed < time) e.lastUsed = time
+      }
       await db.withTransactionAsync(async () => {
-        for (const [u, t] of batch) {
-          await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [t, u])
+        for (const [u, time] of batch) {
+          await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [time, u])
         }
       })
+      writeRecent()
     }).catch(() => undefined)
   }
 
@@ -238,6 +308,7 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       const goneFiles = gone.map(([, e]) => e.file)
       if (old && old.file !== name) goneFiles.push(old.file)
       await Promise.all(goneFiles.map((file) => files.remove(file).catch(() => undefined)))
+      writeRecent()
       const uri = await files.uri(name)
       if (uri === undefined) throw new Error(`picture file missing right after writing: ${url}`)
       return uri
@@ -247,15 +318,21 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     })
   }
 
+  /** A fresh stored entry of the index, or of the recent list while the index is not read yet. */
+  function freshFile(url: string): string | undefined {
+    const found = openedNow ? openedNow.index.get(url) : early.get(url)
+    return found && found.freshUntil > now() ? found.file : undefined
+  }
+
   async function loadOnce(url: string): Promise<string> {
-    const opened = await ready
-    const entry = opened.index.get(url)
-    if (entry && entry.freshUntil > now()) {
-      // marked as shown first, so that no eviction picks it while its file is looked up
-      touch(opened.db, url, entry)
-      const uri = await files.uri(entry.file)
-      if (uri !== undefined && opened.index.get(url) === entry) return uri
+    const file = freshFile(url)
+    if (file !== undefined) {
+      touch(url)
+      const uri = await files.uri(file)
+      if (uri !== undefined && freshFile(url) === file) return uri
     }
+    const opened = await ready
+    if (file === undefined && freshFile(url) !== undefined) return loadOnce(url)
     return store(opened, url)
   }
 
@@ -268,8 +345,14 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       pending.set(url, job)
       return job
     },
+    peek(url) {
+      const file = freshFile(url)
+      const uri = file === undefined ? undefined : files.known?.(file)
+      if (uri !== undefined) touch(url)
+      return uri
+    },
     prepare: () =>
-      ready.then(
+      warmed.then(
         () => undefined,
         () => undefined,
       ),

@@ -6,8 +6,13 @@ export interface PictureCache {
    */
   load(url: string): Promise<string>
   /**
-   * Opens the store and reads its index, so that the first pictures need not wait for it. Called once at
-   * start-up; `load` opens it too when nobody did. Never rejects.
+   * The URI of a stored picture that is at hand at once, or undefined (then `load` it). Counts as shown.
+   */
+  peek(url: string): string | undefined
+  /**
+   * Opens the store, reads its index and makes the pictures shown last ready for `peek`, so that they
+   * show with their cards. Called once at start-up; `load` opens the store too when nobody did. Never
+   * rejects.
    */
   prepare(): Promise<void>
 }

@@ -3,7 +3,7 @@ import type { PictureCache } from './types'
 /** How long a downloaded picture is shown without asking the server again. */
 export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
 /** How many of the most recently shown pictures are made ready at start-up, to show with their cards. */
-export const PICTURE_WARM_COUNT = 100
+export const PICTURE_WARM_COUNT = 40
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
 export const PICTURE_MAX_ENTRIES = 2000
 export const PICTURE_MAX_BYTES = 200 * 1024 * 1024

@@ -7,21 +7,37 @@ import { pageRoutes } from './pages'
 import { PushHub } from './push'
 import { header, readBody, sendJson, sendText, setCommonHeaders } from './reply'
 import { Router } from './router'
+import { attrRoutes } from './routes/attr'
 import { authRoutes } from './routes/auth'
+import { catalogueControlRoutes, catalogueRoutes } from './routes/catalogue'
 import { controlRoutes } from './routes/control'
 import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
+import { uploadRoutes } from './routes/upload'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
 import { isSecretName, MASK, redact } from '../src/util/log'
 
 /** Merchant API routes, paths under "/mer". Add a route file here. */
-const MER_ROUTES: readonly MerRoute[] = [...authRoutes, ...orderRoutes]
+// attrRoutes first: it takes the multi-SKU product bodies and hands the others on to the catalogue
+const MER_ROUTES: readonly MerRoute[] = [
+  ...authRoutes,
+  ...orderRoutes,
+  ...attrRoutes,
+  ...catalogueRoutes,
+]
 
 /** Everything else that is not the web build. */
-const SITE_ROUTES: readonly SiteRoute[] = [...pageRoutes, ...pictureRoutes, ...pushRoutes]
+const SITE_ROUTES: readonly SiteRoute[] = [
+  ...pageRoutes,
+  ...pictureRoutes,
+  ...uploadRoutes,
+  ...pushRoutes,
+]
+/** Test levers, mounted only when a test asks for them. */
+const CONTROL_ROUTES: readonly SiteRoute[] = [...controlRoutes, ...catalogueControlRoutes]
 
 const CONTROL_PREFIX = '/__test__/'
 
@@ -64,7 +80,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   const site = new Router<SiteRoute>()
   for (const route of SITE_ROUTES) site.add(route.method, route.path, route)
   if (opts.testControls)
-    for (const route of controlRoutes) site.add(route.method, route.path, route)
+    for (const route of CONTROL_ROUTES) site.add(route.method, route.path, route)
 
   async function handleMer(
     req: IncomingMessage,
@@ -142,6 +158,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
         params: found.params,
         query: new URLSearchParams(search),
         body: bodyText(raw),
+        rawBody: raw,
         origin: `http://${header(req, 'host') ?? '127.0.0.1'}`,
       })
       return

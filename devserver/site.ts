@@ -13,6 +13,8 @@ export interface SiteRequest {
   params: Params
   query: URLSearchParams
   body: string | null
+  /** the body's bytes, for uploads */
+  rawBody: Buffer
   origin: string
 }
 

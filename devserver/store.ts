@@ -4,10 +4,28 @@ import type { Json } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
 import { RIDERS, generateNewOrders, seedOrders } from './seed'
+import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
+import type { DevProduct, DevStoreCategory } from './seedCatalogue'
+import { seedProducts, seedStoreCategories } from './seedCatalogue'
 
 export interface Session {
   merId: number
   exp: number
+}
+
+/** A picture uploaded through the platform's upload path, kept in memory. */
+export interface UploadedPicture {
+  type: string
+  bytes: Buffer
+}
+
+/** A test's hold on the next product-list request that matches: it waits and may be refused. */
+export interface ListLever {
+  type?: string
+  page?: string
+  fail?: string
+  /** open when undefined; the request waits for it otherwise */
+  held?: Promise<void>
 }
 
 export interface RequestLogEntry {
@@ -25,12 +43,22 @@ const TOKEN_LIFE_S = 7 * 24 * 3600
 /** One server's data: orders, sessions and the request log. Each server owns its own. */
 export class DevStore {
   orders: Order[] = []
+  templates: Template[] = []
+  private templateId = FIRST_NEW_TEMPLATE_ID
   readonly sessions = new Map<string, Session>()
   requests: RequestLogEntry[] = []
   loginCount = 0
   lastLogin = { time: '', ip: '' }
   private counters = { order: 0, line: 0, cart: 0 }
   private riderTurn = 0
+  products: DevProduct[] = []
+  storeCategories: DevStoreCategory[] = []
+  /** by generated file name */
+  readonly uploads = new Map<string, UploadedPicture>()
+  private catalogueCounters = { product: 0, storeCategory: 0 }
+  listLevers: ListLever[] = []
+  /** opens every held lever, taken or not */
+  listReleases: (() => void)[] = []
 
   readonly ids: IdSource = {
     order: () => ++this.counters.order,
@@ -45,7 +73,15 @@ export class DevStore {
   reset(): void {
     this.counters = { order: 10230, line: 52100, cart: 88400 }
     this.orders = seedOrders(this.now(), this.ids)
+    this.templates = seedTemplates()
+    this.templateId = FIRST_NEW_TEMPLATE_ID
     this.riderTurn = 0
+    this.products = seedProducts(this.now())
+    this.storeCategories = seedStoreCategories(this.now())
+    this.uploads.clear()
+    for (const release of this.listReleases.splice(0)) release()
+    this.listLevers = []
+    this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []
     this.loginCount = 136
@@ -76,11 +112,23 @@ export class DevStore {
     this.sessions.clear()
   }
 
+  nextTemplateId(): number {
+    return this.templateId++
+  }
+
   /** Riders take orders in turn. */
   nextRider(): Rider {
     const rider = RIDERS[this.riderTurn++ % RIDERS.length]
     if (!rider) throw new Error('no riders')
     return rider
+  }
+
+  nextProductId(): number {
+    return ++this.catalogueCounters.product
+  }
+
+  nextStoreCategoryId(): number {
+    return ++this.catalogueCounters.storeCategory
   }
 
   order(id: number): Order | undefined {

@@ -7,6 +7,7 @@ jest.mock('../src/platform/linking', () => require('./fakes/linking'))
 jest.mock('../src/platform/exit', () => require('./fakes/exit'))
 jest.mock('../src/platform/secureStore', () => require('./fakes/secureStore'))
 jest.mock('../src/platform/pictureCache', () => require('./fakes/pictureCache'))
+jest.mock('../src/platform/gallery', () => require('./fakes/gallery'))
 
 // Libraries that cannot run under jest.
 jest.mock('expo-sqlite', () => require('./sqlite'))

@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native'
 
 import { unloadPrefs } from '../src/api/prefs'
 import { resetExit } from './fakes/exit'
+import { resetGallery } from './fakes/gallery'
 import { resetLinking } from './fakes/linking'
 import { __resetPictureCache } from './fakes/pictureCache'
 import { resetPush } from './fakes/push'
@@ -30,6 +31,7 @@ beforeEach(async () => {
   resetToasts()
   resetLinking()
   resetExit()
+  resetGallery()
   resetSecureStore()
   __resetPictureCache()
   await AsyncStorage.clear()

@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react'
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native'
+
+import { useApi } from '../../../api/http'
+import { getPrefs } from '../../../api/prefs'
+import { NormalModel } from '../../../model/normalModel'
+import { QXBar } from '../../../util/qx_appbar'
+import { QXColor } from '../../../util/qx_color'
+import { useOnePending } from '../../../util/useOnePending'
+
+export interface SortFormStart {
+  categoryName: string
+  parentId: number | undefined
+  /** what is sent when nothing is typed */
+  sortValue: string
+  /** what the sort field shows at first; empty shows the hint */
+  sortShown: string
+  isShow: boolean
+}
+
+interface Props {
+  title: string
+  start: SortFormStart
+  savePath: (merId: number | undefined) => string | undefined
+  onSaved: () => void
+}
+
+/** The add and edit forms of a store category. */
+export function SortForm({ title, start, savePath, onSaved }: Props) {
+  const api = useApi()
+  const categoryName = useRef(start.categoryName)
+  const sortValue = useRef(start.sortValue)
+  const [isShow, setIsShow] = useState(start.isShow)
+
+  const editData = useOnePending(async () => {
+    const merId = (await getPrefs()).getInt('merId')
+    // a saved category is answered with its status and message only; nothing else is read
+    const reply = await api.post(savePath(merId), NormalModel, {
+      query: [
+        ['cate_name', categoryName.current],
+        ['pid', start.parentId ?? ''],
+        ['is_show', isShow ? 1 : 0],
+        ['sort', sortValue.current],
+      ],
+      redirectOn40000: false,
+    })
+    if (reply) onSaved()
+  })
+
+  return (
+    <View style={styles.page}>
+      <QXBar title={title} />
+      <View style={styles.row}>
+        <Text style={styles.label}>分类名称</Text>
+        <TextInput
+          accessibilityLabel="分类名称"
+          style={styles.field}
+          placeholder="请输入分类名称"
+          placeholderTextColor="#9E9E9E"
+          defaultValue={start.categoryName}
+          onChangeText={(text) => {
+            categoryName.current = text
+          }}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.label}>分类排序</Text>
+        <TextInput
+          accessibilityLabel="分类排序"
+          style={styles.field}
+          placeholder="请输入序号(整数)"
+          placeholderTextColor="#9E9E9E"
+          defaultValue={start.sortShown}
+          onChangeText={(text) => {
+            sortValue.current = text
+          }}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.grow]}>是否显示</Text>
+        <Switch
+          accessibilityLabel="是否显示"
+          value={isShow}
+          onValueChange={setIsShow}
+          trackColor={{ true: QXColor.NavColor, false: '#BDBDBD' }}
+          thumbColor="#FFFFFF"
+        />
+      </View>
+      <View style={styles.divider} />
+      <Pressable accessibilityRole="button" style={styles.save} onPress={() => void editData()}>
+        <Text style={styles.saveText}>确定</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  label: { fontSize: 15, color: '#333333' },
+  grow: { flex: 1 },
+  field: { flex: 1, marginLeft: 12, textAlign: 'right', fontSize: 14, paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  save: {
+    margin: 20,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: '#FFFFFF', fontSize: 16 },
+})

@@ -523,6 +523,42 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
       rider: 2,
     },
     {
+      artNo: 19,
+      status: 5,
+      customer: 7,
+      payTime: daysAgoAt(now, 3, '11:41:27'),
+      lines: [
+        [1, 1, 1],
+        [5, 0, 1],
+      ],
+      mark: '请放门口，不用敲门',
+      rider: 1,
+    },
+    {
+      artNo: 6,
+      status: 5,
+      customer: 4,
+      payTime: daysAgoAt(now, 5, '18:02:36'),
+      lines: [
+        [8, 0, 2],
+        [6, 0, 2],
+      ],
+      mark: '',
+      rider: 3,
+    },
+    {
+      artNo: 27,
+      status: 5,
+      customer: 1,
+      payTime: daysAgoAt(now, 7, '19:15:50'),
+      lines: [
+        [0, 1, 1],
+        [3, 0, 1],
+      ],
+      mark: '少盐少油',
+      rider: 0,
+    },
+    {
       artNo: 11,
       status: 5,
       customer: 6,
@@ -552,6 +588,32 @@ export function generateNewOrders(count: number, now: number, ids: IdSource): Or
           payTime: todayAt(now, i * 0.25),
           lines,
           mark: MARKS[i % MARKS.length] ?? '',
+        },
+        ids,
+      ),
+    )
+  }
+  return orders
+}
+
+/** `count` completed orders spread evenly over today and the six days before, for load tests. */
+export function generateHistoryOrders(count: number, now: number, ids: IdSource): Order[] {
+  const span = now - startOfDay(now, 6)
+  const orders: Order[] = []
+  for (let i = 0; i < count; i++) {
+    const lineCount = 1 + (i % 3)
+    const lines: LinePlan[] = []
+    for (let k = 0; k < lineCount; k++) lines.push([i + k * 2, i + k, 1 + ((i + k) % 2)])
+    orders.push(
+      buildOrder(
+        {
+          artNo: 1 + (i % 60),
+          status: 5,
+          customer: i,
+          payTime: now - Math.floor((span * i) / Math.max(count, 1)),
+          lines,
+          mark: MARKS[i % MARKS.length] ?? '',
+          rider: i,
         },
         ids,
       ),

@@ -15,6 +15,7 @@ import { orderRoutes } from './routes/orders'
 import { pictureRoutes } from './routes/pictures'
 import { pushRoutes } from './routes/push'
 import { uploadRoutes } from './routes/upload'
+import { storeRoutes } from './routes/store'
 import type { SiteRoute } from './site'
 import { serveStatic } from './static'
 import { DevStore } from './store'
@@ -27,6 +28,7 @@ const MER_ROUTES: readonly MerRoute[] = [
   ...orderRoutes,
   ...attrRoutes,
   ...catalogueRoutes,
+  ...storeRoutes,
 ]
 
 /** Everything else that is not the web build. */

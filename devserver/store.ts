@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto'
 
-import type { Json } from './json'
+import type { Json, JsonObject } from './json'
 import type { IdSource, Order, Rider } from './model'
 import { formatTime, startOfDay } from './model'
-import { RIDERS, generateNewOrders, seedOrders } from './seed'
 import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
 import type { DevProduct, DevStoreCategory } from './seedCatalogue'
 import { seedProducts, seedStoreCategories } from './seedCatalogue'
+import { RIDERS, generateHistoryOrders, generateNewOrders, seedOrders } from './seed'
+import type { Printer, Refund } from './seedStore'
+import { generateRefunds, seedPrinters, seedRefunds, seedShops } from './seedStore'
 
 export interface Session {
   merId: number
@@ -49,7 +51,13 @@ export class DevStore {
   requests: RequestLogEntry[] = []
   loginCount = 0
   lastLogin = { time: '', ip: '' }
-  private counters = { order: 0, line: 0, cart: 0 }
+  /** The stores' records ("/info") by merchant id. */
+  shops = new Map<number, JsonObject>()
+  printers: Printer[] = []
+  refunds: Refund[] = []
+  /** Test lever: ms to hold the after-sales list replies of all statuses ("全部"). */
+  slowAfterSalesMs = 0
+  private counters = { order: 0, line: 0, cart: 0, printer: 0 }
   private riderTurn = 0
   products: DevProduct[] = []
   storeCategories: DevStoreCategory[] = []
@@ -71,10 +79,14 @@ export class DevStore {
   }
 
   reset(): void {
-    this.counters = { order: 10230, line: 52100, cart: 88400 }
+    this.counters = { order: 10230, line: 52100, cart: 88400, printer: 31 }
     this.orders = seedOrders(this.now(), this.ids)
     this.templates = seedTemplates()
     this.templateId = FIRST_NEW_TEMPLATE_ID
+    this.shops = seedShops(this.now())
+    this.printers = seedPrinters(this.now())
+    this.refunds = seedRefunds(this.now())
+    this.slowAfterSalesMs = 0
     this.riderTurn = 0
     this.products = seedProducts(this.now())
     this.storeCategories = seedStoreCategories(this.now())
@@ -140,5 +152,21 @@ export class DevStore {
     const todayStart = startOfDay(this.now())
     const kept = this.orders.filter((order) => !(order.status === 2 && order.payTime >= todayStart))
     this.orders = [...generateNewOrders(count, this.now(), this.ids), ...kept]
+  }
+
+  nextPrinterId(): number {
+    return ++this.counters.printer
+  }
+
+  /** Replaces the after-sales requests of the first store with `count` generated ones. */
+  replaceRefunds(count: number): void {
+    this.refunds = generateRefunds(count, this.now(), 1000)
+  }
+
+  /** Replaces the completed orders of the last seven days with `count` generated ones. */
+  replaceHistory(count: number): void {
+    const weekStart = startOfDay(this.now(), 6)
+    const kept = this.orders.filter((order) => !(order.status === 5 && order.payTime >= weekStart))
+    this.orders = [...kept, ...generateHistoryOrders(count, this.now(), this.ids)]
   }
 }

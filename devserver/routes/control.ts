@@ -5,6 +5,9 @@ import { sendJson } from '../reply'
 import type { SiteRoute } from '../site'
 
 const MAX_SEEDED = 5000
+const MAX_DELAY_MS = 10_000
+const SEED_KEYS = ['newOrders', 'afterSales', 'history', 'slowAfterSales'] as const
+type SeedKey = (typeof SEED_KEYS)[number]
 
 function optionalText(value: Json | undefined, fallback: string): string | undefined {
   if (value === undefined || value === null) return fallback
@@ -59,20 +62,31 @@ export const controlRoutes: SiteRoute[] = [
   {
     method: 'POST',
     path: '/__test__/seed',
+    // newOrders: today's new orders; afterSales: the first store's after-sales requests of the last
+    // seven days; history: the completed orders of the last seven days; slowAfterSales: ms that the
+    // after-sales list of all statuses is held back
     handler: ({ res, store, body }) => {
-      const input = parseObject(body)
-      const count = input?.newOrders
-      if (
-        typeof count !== 'number' ||
-        !Number.isInteger(count) ||
-        count < 0 ||
-        count > MAX_SEEDED
-      ) {
-        sendJson(res, 400, { error: `newOrders: an integer from 0 to ${MAX_SEEDED}` })
+      const input = parseObject(body) ?? {}
+      const counts: Partial<Record<SeedKey, number>> = {}
+      for (const key of SEED_KEYS) {
+        const value = input[key]
+        if (value === undefined) continue
+        const max = key === 'slowAfterSales' ? MAX_DELAY_MS : MAX_SEEDED
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+          sendJson(res, 400, { error: `${key}: an integer from 0 to ${max}` })
+          return
+        }
+        counts[key] = value
+      }
+      if (Object.keys(counts).length === 0) {
+        sendJson(res, 400, { error: `one of ${SEED_KEYS.join(', ')}` })
         return
       }
-      store.replaceNewOrders(count)
-      sendJson(res, 200, { ok: true, newOrders: count })
+      if (counts.newOrders !== undefined) store.replaceNewOrders(counts.newOrders)
+      if (counts.afterSales !== undefined) store.replaceRefunds(counts.afterSales)
+      if (counts.history !== undefined) store.replaceHistory(counts.history)
+      if (counts.slowAfterSales !== undefined) store.slowAfterSalesMs = counts.slowAfterSales
+      sendJson(res, 200, { ok: true, ...counts })
     },
   },
   {

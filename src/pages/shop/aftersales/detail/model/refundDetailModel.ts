@@ -1,0 +1,108 @@
+import { any, int, jsonRecord, list, record, text } from '../../../../../api/json'
+
+/** The product as it was when ordered. */
+export class ProducTwo extends jsonRecord({
+  product_id: int,
+  cate_id: int,
+  image: text,
+  store_name: text,
+  is_show: int,
+  status: int,
+  is_del: int,
+  unit_name: text,
+  price: any,
+  mer_status: int,
+  temp_id: int,
+  is_gift_bag: int,
+  is_used: int,
+  product_type: int,
+  old_product_id: int,
+  integral_rate: int,
+  delivery_way: text,
+  delivery_free: int,
+  type: int,
+  extend: text,
+  temp: any,
+}) {}
+
+export class CartInfo extends jsonRecord({ product: record(ProducTwo), product_type: int }) {}
+
+/** The ordered line that is refunded. */
+export class Product extends jsonRecord({
+  order_product_id: int,
+  order_id: int,
+  uid: int,
+  cart_id: int,
+  product_id: int,
+  extension_one: text,
+  extension_two: text,
+  integral: int,
+  integral_price: text,
+  integral_total: int,
+  coupon_price: text,
+  platform_coupon_price: text,
+  postage_price: text,
+  product_sku: text,
+  is_refund: int,
+  product_num: int,
+  product_type: int,
+  activity_id: int,
+  refund_num: int,
+  is_reply: int,
+  cost: text,
+  product_price: text,
+  total_price: text,
+  cart_info: record(CartInfo),
+  create_time: text,
+}) {}
+
+export class RefundProduct extends jsonRecord({
+  refund_product_id: int,
+  refund_order_id: int,
+  order_product_id: int,
+  refund_price: text,
+  platform_refund_price: text,
+  refund_postage: text,
+  refund_integral: int,
+  refund_num: int,
+  create_time: text,
+  product: record(Product),
+}) {}
+
+export class User extends jsonRecord({ uid: int, nickname: text, phone: text }) {}
+
+/** One refund application in full. */
+export class Data extends jsonRecord({
+  refund_order_id: int,
+  refund_order_sn: text,
+  order_id: int,
+  uid: int,
+  mer_id: int,
+  extension_one: text,
+  extension_two: text,
+  integral: int,
+  mark: text,
+  refund_type: int,
+  refund_message: text,
+  refund_price: text,
+  platform_refund_price: text,
+  refund_postage: text,
+  refund_num: int,
+  // -1 refused, 0 awaiting review, 1 to 3 refunded
+  status: int,
+  status_time: text,
+  create_time: text,
+  reconciliation_id: int,
+  is_del: int,
+  is_system_del: int,
+  refundProduct: list(RefundProduct),
+  user: record(User),
+  fail_message: text,
+}) {}
+
+/** The reply of the after-sales detail. */
+export class RefundDetailModel extends jsonRecord({
+  status: int,
+  message: text,
+  data: record(Data),
+}) {}

@@ -231,7 +231,7 @@ async function measure(side, list) {
   }
   try {
     await waitFor(page, 'firstCard')
-    await waitFor(page, 'pictures')
+    if (list.pictures) await waitFor(page, 'pictures')
   } catch (error) {
     await page.screenshot({ path: join(root, 'bench-failure.png') })
     throw new Error(`${side.name}, ${list.name}: ${error.message}`)
@@ -380,6 +380,7 @@ try {
       ['pictures', 'first pictures (cached)', fmtMs],
       ['heap', 'JS heap', fmtMb],
     ]) {
+      if (key === 'pictures' && !list.pictures) continue
       const a = median(results.app.map((r) => r[key]))
       const b = median(results.bare.map((r) => r[key]))
       const ratio = a / b

@@ -38,6 +38,18 @@ export interface OrderLine {
   num: number
 }
 
+/** Order statuses as the merchant API sends them (the ones the order desk lists). */
+export const ORDER_STATUS = {
+  /** paid, waiting for the store to accept */
+  new: 2,
+  /** accepted, on its way */
+  inDelivery: 3,
+  /** the customer has received it */
+  received: 5,
+  /** refunded */
+  refunded: 6,
+} as const
+
 export interface Order {
   id: number
   artNo: number | string

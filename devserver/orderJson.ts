@@ -1,6 +1,6 @@
 import type { JsonObject } from './json'
 import type { Order, OrderLine } from './model'
-import { formatTime, money, payCents, profitCents } from './model'
+import { formatTime, money, ORDER_STATUS, payCents, profitCents } from './model'
 import { MER_ID, MER_NAME } from './seed'
 
 export function pictureUrl(origin: string, picture: string): string {
@@ -27,7 +27,7 @@ function lineJson(order: Order, line: OrderLine, origin: string): JsonObject {
     platform_coupon_price: '0.00',
     postage_price: '0.00',
     product_sku: sku.sku,
-    is_refund: order.status === 6 ? 1 : 0,
+    is_refund: order.status === ORDER_STATUS.refunded ? 1 : 0,
     product_num: line.num,
     product_type: 0,
     activity_id: 0,
@@ -136,7 +136,7 @@ export function orderJson(order: Order, origin: string): JsonObject {
     cost: money(Math.round(order.totalCents * 0.45)),
     is_del: 0,
     is_system_del: 0,
-    refunding: order.status === 6 ? 3 : 0,
+    refunding: order.status === ORDER_STATUS.refunded ? 3 : 0,
     orderProduct: order.lines.map((line) => lineJson(order, line, origin)),
     merchant: { mer_id: MER_ID, mer_name: MER_NAME },
     finalOrder: '',

@@ -1,5 +1,5 @@
 import type { Customer, Dish, IdSource, Order, OrderLine, Rider } from './model'
-import { startOfDay } from './model'
+import { ORDER_STATUS, startOfDay } from './model'
 
 export const MER_ID = 12
 export const MER_NAME = '川味小馆(文三路店)'
@@ -273,7 +273,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     // new
     {
       artNo: 16,
-      status: 2,
+      status: ORDER_STATUS.new,
       customer: 0,
       payTime: today(3),
       lines: [
@@ -285,7 +285,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 15,
-      status: 2,
+      status: ORDER_STATUS.new,
       customer: 1,
       payTime: today(6),
       lines: [
@@ -296,7 +296,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 14,
-      status: 2,
+      status: ORDER_STATUS.new,
       customer: 2,
       payTime: today(9),
       lines: [],
@@ -305,7 +305,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 'Y13',
-      status: 2,
+      status: ORDER_STATUS.new,
       customer: 3,
       payTime: today(14),
       lines: [
@@ -318,7 +318,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     // in delivery, the last one still waiting for a rider
     {
       artNo: 12,
-      status: 3,
+      status: ORDER_STATUS.inDelivery,
       customer: 4,
       payTime: today(22),
       lines: [
@@ -330,7 +330,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 11,
-      status: 3,
+      status: ORDER_STATUS.inDelivery,
       customer: 5,
       payTime: today(35),
       lines: [
@@ -342,7 +342,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 10,
-      status: 3,
+      status: ORDER_STATUS.inDelivery,
       customer: 6,
       payTime: today(41),
       lines: [
@@ -354,7 +354,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     // refunded today
     {
       artNo: 9,
-      status: 6,
+      status: ORDER_STATUS.refunded,
       customer: 7,
       payTime: today(50),
       lines: [
@@ -369,7 +369,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     // completed today
     {
       artNo: 8,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 1,
       payTime: today(70),
       lines: [
@@ -382,7 +382,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 7,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 0,
       payTime: today(95),
       lines: [
@@ -395,7 +395,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 6,
-      status: 6,
+      status: ORDER_STATUS.refunded,
       customer: 3,
       payTime: today(130),
       lines: [[4, 0, 1]],
@@ -406,7 +406,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 5,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 2,
       payTime: today(150),
       lines: [
@@ -419,7 +419,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 4,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 5,
       payTime: today(180),
       lines: [[1, 0, 1]],
@@ -429,7 +429,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     // earlier days: completed, one refunded, and one too old for the last seven days
     {
       artNo: 21,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 4,
       payTime: daysAgoAt(now, 1, '18:47:30'),
       lines: [
@@ -441,7 +441,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 9,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 6,
       payTime: daysAgoAt(now, 1, '11:32:05'),
       lines: [
@@ -454,7 +454,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 17,
-      status: 6,
+      status: ORDER_STATUS.refunded,
       customer: 7,
       payTime: daysAgoAt(now, 2, '12:40:18'),
       lines: [[1, 1, 1]],
@@ -465,7 +465,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 12,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 0,
       payTime: daysAgoAt(now, 2, '12:05:41'),
       lines: [
@@ -477,7 +477,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 25,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 3,
       payTime: daysAgoAt(now, 3, '19:20:12'),
       lines: [
@@ -490,7 +490,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 8,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 1,
       payTime: daysAgoAt(now, 4, '11:58:03'),
       lines: [[0, 2, 1]],
@@ -499,7 +499,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 14,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 5,
       payTime: daysAgoAt(now, 5, '12:31:44'),
       lines: [
@@ -512,7 +512,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 30,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 2,
       payTime: daysAgoAt(now, 6, '20:10:09'),
       lines: [
@@ -560,7 +560,7 @@ export function seedOrders(now: number, ids: IdSource): Order[] {
     },
     {
       artNo: 11,
-      status: 5,
+      status: ORDER_STATUS.received,
       customer: 6,
       payTime: daysAgoAt(now, 8, '12:00:00'),
       lines: [[0, 0, 1]],
@@ -582,7 +582,7 @@ export function generateNewOrders(count: number, now: number, ids: IdSource): Or
       buildOrder(
         {
           artNo: 100 + i,
-          status: 2,
+          status: ORDER_STATUS.new,
           customer: i,
           // spread over the day so the newest-first order is stable
           payTime: todayAt(now, i * 0.25),

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Json, JsonObject } from './json'
 import type { IdSource, Order, Rider } from './model'
-import { formatTime, startOfDay } from './model'
+import { formatTime, ORDER_STATUS, startOfDay } from './model'
 import { FIRST_NEW_TEMPLATE_ID, seedTemplates, type Template } from './attrSeed'
 import type { DevProduct, DevStoreCategory } from './seedCatalogue'
 import { seedProducts, seedStoreCategories } from './seedCatalogue'
@@ -150,7 +150,9 @@ export class DevStore {
   /** Replaces today's new orders with `count` generated ones. */
   replaceNewOrders(count: number): void {
     const todayStart = startOfDay(this.now())
-    const kept = this.orders.filter((order) => !(order.status === 2 && order.payTime >= todayStart))
+    const kept = this.orders.filter(
+      (order) => !(order.status === ORDER_STATUS.new && order.payTime >= todayStart),
+    )
     this.orders = [...generateNewOrders(count, this.now(), this.ids), ...kept]
   }
 

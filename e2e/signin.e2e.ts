@@ -17,6 +17,17 @@ test('the demo merchant signs in, and a reload passes straight through the store
   await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0)
 })
 
+test('a reload the moment the tab frame appears still finds the merchant signed in', async ({
+  page,
+}) => {
+  await signIn(page)
+  // no wait beyond the frame itself: the token must already be sealed on the device
+  await page.getByText('今日订单').waitFor()
+  await page.reload()
+  await expectOrderDesk(page)
+  await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0)
+})
+
 test('a wrong password shows the server message and keeps the form', async ({ page }) => {
   await signIn(page, 'demo', 'wrong')
   await expect(page.getByText('账号或密码错误')).toBeVisible()

@@ -15,3 +15,6 @@ export function exportWeb() {
   }
   console.log('web app exported to dist/')
 }
+
+// npm run export:web
+if (process.argv[1]?.endsWith('exportWeb.mjs')) exportWeb()

@@ -16,6 +16,18 @@ export function platformUrl(): string {
   return ''
 }
 
+export const MISSING_PLATFORM_TEXT =
+  '本应用缺少平台地址设置（EXPO_PUBLIC_PLATFORM_URL），无法启动。请在构建时设置后重新打包。'
+
+/**
+ * What keeps this build from running, or undefined. A phone build has no page origin to fall back on:
+ * without the platform address every request would go to a relative "mer/..." address.
+ */
+export function settingsProblem(): string | undefined {
+  if (Platform.OS !== 'web' && !process.env.EXPO_PUBLIC_PLATFORM_URL) return MISSING_PLATFORM_TEXT
+  return undefined
+}
+
 /** The merchant API's base address: the platform's address followed by "mer". */
 export function merchantApiUrl(): string {
   return `${platformUrl()}mer`

@@ -7,7 +7,7 @@ import { RootSiblingParent } from 'react-native-root-siblings'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { getPrefs } from './api/prefs'
-import { jpushAppKey, platformUrl } from './config'
+import { jpushAppKey, platformUrl, settingsProblem } from './config'
 import { LoginPage } from './pages/login'
 import { processExit } from './platform/exit'
 import { pictureCache } from './platform/pictureCache'
@@ -121,20 +121,24 @@ function FirstView({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () =>
   )
 }
 
-export default function MyApp() {
+function App() {
   // one alert player for the whole life of the app
   const [player] = useState<AlertPlayer>(createAlertPlayer)
   const [showConsent, setShowConsent] = useState(false)
+  // push is set up once consent is known: at once off Android, after "first" or "同意" on Android
+  const [pushOn, setPushOn] = useState(Platform.OS !== 'android')
 
   const initJpush = useCallback(() => {
     log('初始化jpush')
     pushClient.clearAllNotifications()
-    pushClient.onNotificationReceived((event) => {
-      log(event)
-      player.playNewOrder()
-    })
-    pushClient.onNotificationOpened((event) => log(event))
-    pushClient.onCustomMessage((event) => log(event))
+    const listeners = [
+      pushClient.onNotificationReceived((event) => {
+        log(event)
+        player.playNewOrder()
+      }),
+      pushClient.onNotificationOpened((event) => log(event)),
+      pushClient.onCustomMessage((event) => log(event)),
+    ]
     pushClient.init({
       appKey: jpushAppKey(),
       channel: 'developer-default',
@@ -143,29 +147,36 @@ export default function MyApp() {
     })
     if (Platform.OS === 'ios')
       pushClient.requestPermission({ sound: true, alert: true, badge: true })
+    return () => listeners.forEach((remove) => remove())
   }, [player])
 
+  useEffect(() => (pushOn ? initJpush() : undefined), [pushOn, initJpush])
+
   useEffect(() => {
-    if (Platform.OS !== 'android') {
-      initJpush()
-      return
-    }
+    if (Platform.OS !== 'android') return
+    let alive = true
     const isFirst = async () => {
       const prefs = await getPrefs()
       const first = prefs.getInt('first')
       log(`--- - -- - - - -${first ?? 'null'}`)
-      if (first === CONSENT_GIVEN) initJpush()
+      if (!alive) return
+      if (first === CONSENT_GIVEN) setPushOn(true)
       else setShowConsent(true)
     }
-    isFirst().catch(() => undefined)
-  }, [initJpush])
+    isFirst().catch((error: unknown) => log('start-up: reading "first" failed:', error))
+    return () => {
+      alive = false
+    }
+  }, [])
 
   const agree = () => {
-    void getPrefs().then((prefs) => {
-      prefs.setInt('first', CONSENT_GIVEN)
-      log('设置成功')
-    })
-    initJpush()
+    getPrefs()
+      .then((prefs) => {
+        prefs.setInt('first', CONSENT_GIVEN)
+        log('设置成功')
+      })
+      .catch((error: unknown) => log('start-up: storing the consent failed:', error))
+    setPushOn(true)
     setShowConsent(false)
   }
 
@@ -188,7 +199,22 @@ export default function MyApp() {
   )
 }
 
+/** The app, or, when a build setting it cannot run without is missing, one page that says so. */
+export default function MyApp() {
+  const problem = settingsProblem()
+  if (problem !== undefined) {
+    return (
+      <View style={styles.problemPage}>
+        <Text style={styles.problemText}>{problem}</Text>
+      </View>
+    )
+  }
+  return <App />
+}
+
 const styles = StyleSheet.create({
+  problemPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { fontSize: 16, color: '#B00020', textAlign: 'center' },
   consentPage: { flex: 1, backgroundColor: '#FFFFFF' },
   consentBar: { height: 56, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: '#F5F5F5', textAlign: 'center' },

@@ -10,7 +10,6 @@ jest.mock('../src/platform/pictureCache', () => require('./fakes/pictureCache'))
 jest.mock('../src/platform/gallery', () => require('./fakes/gallery'))
 
 // Libraries that cannot run under jest.
-jest.mock('expo-sqlite', () => require('./sqlite'))
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
@@ -18,12 +17,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 )
-// icon fonts load asynchronously and would update icons outside act()
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }))
-jest.mock('jpush-react-native', () => ({ __esModule: true, default: {} }))
-jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }))

@@ -17,14 +17,6 @@ configure({ defaultIncludeHiddenElements: true })
 // Diagnostics are the app's own console prints; keep test output readable.
 jest.spyOn(console, 'log').mockImplementation(() => undefined)
 
-// Page tests talk to a real server, so replies (and pictures) land while a test awaits something else;
-// React's reminder to wrap those updates in act() is expected there. Every other error still shows.
-const printError = console.error.bind(console)
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return
-  printError(...args)
-})
-
 beforeEach(async () => {
   resetPush()
   resetSound()

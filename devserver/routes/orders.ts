@@ -1,7 +1,7 @@
 import type { MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
 import type { Order } from '../model'
-import { money, profitCents, startOfDay } from '../model'
+import { money, ORDER_STATUS, profitCents, startOfDay } from '../model'
 import { orderJson } from '../orderJson'
 
 function positiveInt(text: string | null, fallback: number): number {
@@ -34,8 +34,8 @@ export const orderRoutes: MerRoute[] = [
     handler: ({ store }) => {
       const today = startOfDay(store.now())
       const todays = store.orders.filter((order) => order.payTime >= today)
-      const done = todays.filter((order) => order.status === 5)
-      const refunded = todays.filter((order) => order.status === 6)
+      const done = todays.filter((order) => order.status === ORDER_STATUS.received)
+      const refunded = todays.filter((order) => order.status === ORDER_STATUS.refunded)
       const income = done.reduce((sum, order) => sum + profitCents(order), 0)
       const refundTotal = refunded.reduce((sum, order) => sum + order.totalCents, 0)
       return ok('success', {
@@ -78,8 +78,8 @@ export const orderRoutes: MerRoute[] = [
     handler: ({ store, params }) => {
       const order = findOrder(params.id, (id) => store.order(id))
       if (!order) return refuse('订单不存在')
-      if (order.status !== 2) return refuse('订单状态错误')
-      order.status = 3
+      if (order.status !== ORDER_STATUS.new) return refuse('订单状态错误')
+      order.status = ORDER_STATUS.inDelivery
       order.rider = store.nextRider()
       return ok('接单成功')
     },
@@ -90,8 +90,8 @@ export const orderRoutes: MerRoute[] = [
     handler: ({ store, params, query }) => {
       const order = findOrder(params.id, (id) => store.order(id))
       if (!order) return refuse('订单不存在')
-      if (order.status !== 3) return refuse('订单状态错误')
-      order.status = 6
+      if (order.status !== ORDER_STATUS.inDelivery) return refuse('订单状态错误')
+      order.status = ORDER_STATUS.refunded
       order.remark = query.get('refund_message') ?? ''
       order.adminMark = query.get('mark') ?? ''
       return ok('申请成功')

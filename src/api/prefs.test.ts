@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { sealed } from '../../test/fakes/secureStore'
+import { holdSecretWrites, sealed } from '../../test/fakes/secureStore'
 import { getPrefs, unloadPrefs } from './prefs'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('the preferences store', () => {
   test('a write is visible to the very next read, before it reaches the device', async () => {
@@ -14,7 +12,7 @@ describe('the preferences store', () => {
     expect(prefs.getString('token')).toBe('t-1')
     expect(prefs.getInt('merId')).toBe(12)
     expect(sealed.get('token')).toBeUndefined()
-    await settle()
+    await prefs.flush()
     expect(sealed.get('token')).toBe('t-1')
   })
 
@@ -25,7 +23,7 @@ describe('the preferences store', () => {
     prefs.setString('token', 'new')
     prefs.setInt('first', 999)
     prefs.remove('merId')
-    await settle()
+    await prefs.flush()
     expect(sealed.get('token')).toBe('new')
     expect(await AsyncStorage.getItem('token')).toBeNull()
     expect(await AsyncStorage.getItem('first')).toBe('999')
@@ -40,6 +38,22 @@ describe('the preferences store', () => {
     expect(prefs.getString('token')).toBe('kept')
     expect(prefs.getInt('merId')).toBe(12)
     expect(prefs.getInt('first')).toBeUndefined()
+  })
+
+  test('flush resolves only once the writes made so far are on the device', async () => {
+    const prefs = await getPrefs()
+    const release = holdSecretWrites()
+    prefs.setString('token', 'slow')
+    prefs.setInt('merId', 12)
+    let flushed = false
+    const flushing = prefs.flush().then(() => (flushed = true))
+    await AsyncStorage.getItem('merId')
+    expect(flushed).toBe(false)
+    expect(await AsyncStorage.getItem('merId')).toBeNull()
+    release()
+    await flushing
+    expect(sealed.get('token')).toBe('slow')
+    expect(await AsyncStorage.getItem('merId')).toBe('12')
   })
 
   test('every caller shares one store', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { secretStore } from '../platform/secureStore'
+import { log } from '../util/log'
 
 // The app's preferences: the sign-in token (a credential, kept sealed by the platform), the merchant id
 // and the consent flag (plain). Reads are served from memory, so a value is visible to the next read at
@@ -19,6 +20,8 @@ export interface Prefs {
   setString(key: TextKey, value: string): void
   setInt(key: IntKey, value: number): void
   remove(key: PrefKey): void
+  /** Resolves once every write made so far has reached the device (or failed there). */
+  flush(): Promise<void>
 }
 
 function parseInt10(text: string | null): number | undefined {
@@ -29,7 +32,9 @@ function parseInt10(text: string | null): number | undefined {
 async function readStored(key: PrefKey): Promise<string | null> {
   try {
     return SECRET_KEYS.has(key) ? await secretStore.read(key) : await AsyncStorage.getItem(key)
-  } catch {
+  } catch (error) {
+    // as good as nothing stored, but worth knowing about
+    log(`preferences: reading "${key}" failed:`, error)
     return null
   }
 }
@@ -44,7 +49,7 @@ function createPrefs(values: Map<PrefKey, string>): Prefs {
           return secret ? secretStore.remove(key) : AsyncStorage.removeItem(key)
         return secret ? secretStore.write(key, value) : AsyncStorage.setItem(key, value)
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => log(`preferences: writing "${key}" failed:`, error))
   }
   const set = (key: PrefKey, value: string) => {
     values.set(key, value)
@@ -59,6 +64,7 @@ function createPrefs(values: Map<PrefKey, string>): Prefs {
       values.delete(key)
       persist(key, undefined)
     },
+    flush: () => writes,
   }
 }
 

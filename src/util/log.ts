@@ -83,6 +83,7 @@ export function redact(text: string): string {
 
 function show(value: unknown): string {
   if (typeof value === 'string') return redact(value)
+  if (value instanceof Error) return redact(`${value.name}: ${value.message}`)
   if (typeof value === 'object' && value !== null) {
     try {
       return JSON.stringify(maskJson(value)) ?? String(value)

@@ -4,6 +4,10 @@ import { toastTexts } from '../../../test/fakes/toast'
 import { pullToRefresh } from '../../../test/pull'
 import { renderSignedIn } from '../../../test/app'
 import { withDevServer } from '../../../test/server'
+import { silenceActReminder } from '../../../test/actReminder'
+
+// replies and pictures land while the test awaits something else
+silenceActReminder()
 
 const server = withDevServer()
 
@@ -103,6 +107,7 @@ describe('accepting an order', () => {
 
   test('"确定" sends one POST without body and reloads the list on 200', async () => {
     await renderSignedIn(server.url)
+    const before = await cards('orders-new')
     await openDialogOnFirstCard()
     fireEvent.press(screen.getByText('确定'))
     await waitFor(() => expect(toastTexts()).toEqual(['接单成功']))
@@ -114,6 +119,9 @@ describe('accepting an order', () => {
     })
     await waitFor(async () => expect(await listLoads(2)).toBe(2))
     await waitFor(async () => expect(await cards('orders-new')).toHaveLength(3))
+    // the cards are keyed by order id: the ones that stay are the same cards, not made anew
+    expect(cardsNow('orders-new')).toEqual(before.slice(1))
+    expect(cardsNow('orders-new')[0]).toBe(before[1])
   })
 
   test('an expired sign-in lands on a fresh sign-in page with nothing to go back to', async () => {

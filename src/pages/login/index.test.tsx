@@ -1,12 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { getPrefs } from '../../api/prefs'
 import { pushCalls } from '../../../test/fakes/push'
-import { sealed } from '../../../test/fakes/secureStore'
+import { heldSecretWrites, holdSecretWrites, sealed } from '../../../test/fakes/secureStore'
 import { toastTexts } from '../../../test/fakes/toast'
 import { findLoginForm, renderApp } from '../../../test/app'
 import { withDevServer } from '../../../test/server'
 import { withReplyServer } from '../../../test/replyServer'
+import { silenceActReminder } from '../../../test/actReminder'
+
+// replies and pictures land while the test awaits something else
+silenceActReminder()
 
 function aliases() {
   return pushCalls.filter((c) => c.name === 'setAlias').map((c) => c.args[0])
@@ -36,6 +41,17 @@ describe('sign-in against the local merchant API', () => {
     expect(toastTexts()).toEqual([])
   })
 
+  test('the eye button, named for a screen reader, shows and hides the password', async () => {
+    renderApp()
+    await findLoginForm()
+    const field = () => screen.getByPlaceholderText('请输入密码')
+    expect(field().props.secureTextEntry).toBe(true)
+    fireEvent.press(screen.getByRole('button', { name: '显示密码' }))
+    expect(field().props.secureTextEntry).toBe(false)
+    fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }))
+    expect(field().props.secureTextEntry).toBe(true)
+  })
+
   test('without the tick: "隐私政策未选中" and nothing is sent', async () => {
     renderApp()
     await fillAndSubmit('demo', 'demo123', false)
@@ -47,7 +63,8 @@ describe('sign-in against the local merchant API', () => {
     renderApp()
     await fillAndSubmit('demo', 'nope')
     await waitFor(() => expect(toastTexts()).toEqual(['账号或密码错误']))
-    expect(screen.getByPlaceholderText('请输入账号').props.value ?? 'demo').toBe('demo')
+    expect(screen.getByPlaceholderText('请输入账号').props.value).toBe('demo')
+    expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('nope')
     expect(sealed.size).toBe(0)
   })
 
@@ -67,6 +84,20 @@ describe('sign-in against the local merchant API', () => {
     expect(prefs.getInt('merId')).toBe(12)
     expect(aliases()).toEqual(['12'])
     expect(screen.queryByPlaceholderText('请输入账号')).toBeNull()
+  })
+
+  test('the tab frame opens only once token and merchant id are on the device', async () => {
+    renderApp()
+    await findLoginForm()
+    const release = holdSecretWrites()
+    await fillAndSubmit('demo', 'demo123')
+    await waitFor(() => expect(heldSecretWrites()).toBeGreaterThan(0))
+    expect(screen.queryByText('我的')).toBeNull()
+    expect(screen.getByText('登 录')).toBeTruthy()
+    release()
+    await findTabFrame()
+    expect(sealed.get('token')).toBe((await getPrefs()).getString('token'))
+    expect(await AsyncStorage.getItem('merId')).toBe('12')
   })
 
   test('nothing of the password or the token reaches the console through a sign-in', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { apiPaths } from '../../api/apiPaths'
@@ -28,9 +28,9 @@ export function LoginPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>()
   const api = useApi()
   const isAlive = useAlive()
-  // typed texts are kept without a redraw, and never printed
-  const account = useRef('')
-  const password = useRef('')
+  // the typed texts, shown as typed and never printed
+  const [account, setAccount] = useState('')
+  const [password, setPassword] = useState('')
   const [loading, setLoading] = useState(true)
   const [passwordHidden, setPasswordHidden] = useState(true)
   const [agreed, setAgreed] = useState(false)
@@ -89,7 +89,9 @@ export function LoginPage() {
     prefs.remove('merId')
     prefs.setString('token', token)
     prefs.setInt('merId', merId)
-    resetTo(navigation, 'TabPage')
+    // a reload must find the sign-in on the device: on web the token is sealed first, which takes a while
+    await prefs.flush()
+    if (isAlive()) resetTo(navigation, 'TabPage')
   }
 
   if (loading) {
@@ -115,7 +117,8 @@ export function LoginPage() {
           placeholderTextColor="#9E9E9E"
           autoCapitalize="none"
           autoCorrect={false}
-          onChangeText={(text) => (account.current = text)}
+          value={account}
+          onChangeText={setAccount}
         />
         <View style={[styles.field, styles.passwordRow]}>
           <TextInput
@@ -125,11 +128,13 @@ export function LoginPage() {
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
-            onChangeText={(text) => (password.current = text)}
+            value={password}
+            onChangeText={setPassword}
           />
           <Pressable
             testID="password-eye"
             accessibilityRole="button"
+            accessibilityLabel={passwordHidden ? '显示密码' : '隐藏密码'}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
           >
             <MaterialIcons
@@ -162,7 +167,7 @@ export function LoginPage() {
         <Pressable
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => void checkLoginData(account.current, password.current)}
+          onPress={() => void checkLoginData(account, password)}
         >
           <Text style={styles.buttonText}>登 录</Text>
         </Pressable>

@@ -1,14 +1,14 @@
 import { platformUrl } from '../../config'
-import type { PushClient, PushListener } from './types'
+import type { PushClient, PushListener, Unsubscribe } from './types'
 
 // The browser has no push SDK. This twin listens to the local merchant API's push stream for the bound
 // alias, so notifications sent there reach the app just as the phone's SDK would deliver them.
 
 const ALIAS_KEY = 'push.alias'
 
-const received: PushListener[] = []
-const opened: PushListener[] = []
-const custom: PushListener[] = []
+const received = new Set<PushListener>()
+const opened = new Set<PushListener>()
+const custom = new Set<PushListener>()
 let stream: EventSource | undefined
 let started = false
 
@@ -33,6 +33,13 @@ function deliver(data: string): void {
   listeners.forEach((listener) => listener(event))
 }
 
+function listen(listeners: Set<PushListener>, listener: PushListener): Unsubscribe {
+  // a wrapper of its own, so that the same function added twice is two listeners
+  const entry: PushListener = (event) => listener(event)
+  listeners.add(entry)
+  return () => void listeners.delete(entry)
+}
+
 function connect(): void {
   stream?.close()
   stream = undefined
@@ -49,15 +56,9 @@ export const pushClient: PushClient = {
     connect()
   },
   clearAllNotifications() {},
-  onNotificationReceived(listener) {
-    received.push(listener)
-  },
-  onNotificationOpened(listener) {
-    opened.push(listener)
-  },
-  onCustomMessage(listener) {
-    custom.push(listener)
-  },
+  onNotificationReceived: (listener) => listen(received, listener),
+  onNotificationOpened: (listener) => listen(opened, listener),
+  onCustomMessage: (listener) => listen(custom, listener),
   requestPermission() {},
   setAlias(alias) {
     try {

@@ -3,6 +3,9 @@ export type PushEvent = Record<string, unknown>
 
 export type PushListener = (event: PushEvent) => void
 
+/** Removes the listener it was returned for; calling it again does nothing. */
+export type Unsubscribe = () => void
+
 export interface PushSettings {
   appKey: string
   channel: string
@@ -20,9 +23,9 @@ export interface PermissionRequest {
 export interface PushClient {
   init(settings: PushSettings): void
   clearAllNotifications(): void
-  onNotificationReceived(listener: PushListener): void
-  onNotificationOpened(listener: PushListener): void
-  onCustomMessage(listener: PushListener): void
+  onNotificationReceived(listener: PushListener): Unsubscribe
+  onNotificationOpened(listener: PushListener): Unsubscribe
+  onCustomMessage(listener: PushListener): Unsubscribe
   /** iOS only: the system's notification permission prompt. */
   requestPermission(request: PermissionRequest): void
   setAlias(alias: string): void

@@ -5,8 +5,10 @@ import { idPath } from '../../../api/http'
 import { BottomSheet } from '../../../util/bottomSheet'
 import { log } from '../../../util/log'
 import type { OrderList } from './model/ordersModel'
-import { CardButton, OrderCard } from './orderCard'
-import { OrderListView, useTodayOrders } from './orderList'
+import { OrderStatus } from './model/orderStatus'
+import { CardButton } from './orderCard'
+import { OrderListPage } from './orderListPage'
+import { useTodayOrders } from './useTodayOrders'
 
 interface FieldProps {
   label: string
@@ -40,7 +42,7 @@ function SheetField({ label, hint, onType, shown }: FieldProps) {
 
 /** Orders of today in delivery, each with the refund button. */
 export function WorkingPage() {
-  const { model, getData, postAction } = useTodayOrders(3)
+  const orders = useTodayOrders(OrderStatus.inDelivery)
   // the typed texts outlive the sheet until the tab leaves the view; the sheet shows them when it opens,
   // so what a refund sends is always what the merchant can see
   const refundReason = useRef('')
@@ -51,7 +53,7 @@ export function WorkingPage() {
   const closeSheet = () => setSheet(undefined)
 
   const cancelOrder = (order: OrderList) =>
-    postAction(idPath`/store/refundorder/apply/${order.order_id}`, '退款成功', [
+    orders.postAction(idPath`/store/refundorder/apply/${order.order_id}`, '退款成功', [
       ['refund_message', refundReason.current],
       ['mark', refundRemark.current],
     ])
@@ -62,20 +64,13 @@ export function WorkingPage() {
   }
 
   return (
-    <>
-      <OrderListView
-        testID="orders-working"
-        model={model}
-        onRefresh={getData}
-        renderCard={(order) => (
-          <OrderCard
-            order={order}
-            label="配送中"
-            rider
-            action={<CardButton title="退款" tone="light" onPress={() => openSheet(order)} />}
-          />
-        )}
-      />
+    <OrderListPage
+      orders={orders}
+      label="配送中"
+      rider
+      testID="orders-working"
+      action={(order) => <CardButton title="退款" tone="light" onPress={() => openSheet(order)} />}
+    >
       <BottomSheet visible={sheet !== undefined} onClose={closeSheet} testID="refund-sheet">
         <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
         <SheetField
@@ -94,7 +89,7 @@ export function WorkingPage() {
           <Text style={styles.confirmText}>确定退款</Text>
         </Pressable>
       </BottomSheet>
-    </>
+    </OrderListPage>
   )
 }
 

@@ -1,6 +1,9 @@
-import { PlainOrderList } from './orderList'
+import { OrderStatus } from './model/orderStatus'
+import { OrderListPage } from './orderListPage'
+import { useTodayOrders } from './useTodayOrders'
 
 /** Orders of today that were refunded. */
 export function RefundPage() {
-  return <PlainOrderList status={6} label="已退款" testID="orders-refund" />
+  const orders = useTodayOrders(OrderStatus.refunded)
+  return <OrderListPage orders={orders} label="已退款" rider testID="orders-refund" />
 }

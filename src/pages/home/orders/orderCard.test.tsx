@@ -3,6 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { launched } from '../../../../test/fakes/linking'
 import { OrderList } from './model/ordersModel'
 import { OrderCard } from './orderCard'
+import { silenceActReminder } from '../../../../test/actReminder'
+
+// replies and pictures land while the test awaits something else
+silenceActReminder()
 
 const line = (name: string, sku: string | undefined, price: unknown, num: number) => ({
   product_num: num,
@@ -69,8 +73,9 @@ describe('an order card', () => {
       <OrderCard order={order({ delivery_name: null, delivery_id: null })} label="配送中" rider />,
     )
     expect(screen.getByText('暂无骑手接单')).toBeTruthy()
-    fireEvent.press(screen.getByTestId('call-rider'))
-    fireEvent.press(screen.getByTestId('call-customer'))
+    // icon-only buttons are found by what a screen reader says
+    fireEvent.press(screen.getByRole('button', { name: '拨打骑手电话' }))
+    fireEvent.press(screen.getByRole('button', { name: '拨打顾客电话' }))
     expect(launched.tel).toEqual(['tel:', 'tel:13812345678'])
   })
 

@@ -18,11 +18,20 @@ function Separator() {
   return <View style={styles.separator} />
 }
 
-function PhoneIcon({ number, grey, testID }: { number?: string; grey?: boolean; testID: string }) {
+interface PhoneProps {
+  number?: string
+  grey?: boolean
+  testID: string
+  /** What a screen reader says for the icon. */
+  label: string
+}
+
+function PhoneIcon({ number, grey, testID, label }: PhoneProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={styles.phoneCell}
       onPress={() => callPhone(number)}
     >
@@ -47,7 +56,7 @@ function CustomerBlock({ order }: { order: OrderList }) {
         <Text style={styles.wide}>
           <Text style={styles.bold}>{textOf(order.real_name)}</Text> {textOf(order.user_phone)}
         </Text>
-        <PhoneIcon testID="call-customer" number={order.user_phone} />
+        <PhoneIcon testID="call-customer" label="拨打顾客电话" number={order.user_phone} />
       </View>
       <Text style={styles.small}>下单时间: {textOf(order.pay_time)}</Text>
     </View>
@@ -64,7 +73,12 @@ function RiderRow({ order }: { order: OrderList }) {
         </Text>
         <Text style={styles.badge}>骑手</Text>
       </View>
-      <PhoneIcon testID="call-rider" number={order.delivery_id} grey={!hasRider} />
+      <PhoneIcon
+        testID="call-rider"
+        label="拨打骑手电话"
+        number={order.delivery_id}
+        grey={!hasRider}
+      />
     </View>
   )
 }

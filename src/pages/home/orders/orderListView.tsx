@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { RefreshList } from '../../../util/refreshList'
+import type { OrdersModel, OrderList } from './model/ordersModel'
+
+interface Props {
+  model: OrdersModel
+  onRefresh: () => void
+  renderCard: (order: OrderList) => ReactElement
+  testID: string
+}
+
+// a card keeps its key across reloads, so it is not made anew after every action
+function orderKey(order: OrderList, index: number): string {
+  return order.order_id === undefined ? `at-${index}` : String(order.order_id)
+}
+
+/** "暂无订单~" until a reply with data arrives; then the cards, with pull-to-refresh. */
+export function OrderListView({ model, onRefresh, renderCard, testID }: Props) {
+  if (!model.data) {
+    return (
+      <View style={styles.empty} testID={testID}>
+        <Text style={styles.emptyText}>暂无订单~</Text>
+      </View>
+    )
+  }
+  return (
+    <RefreshList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={model.data.list ?? []}
+      keyExtractor={orderKey}
+      renderItem={({ item }) => renderCard(item)}
+      // the gesture ends at once; the cards change when the reply arrives
+      onRefresh={() => void onRefresh()}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  emptyText: { color: '#9E9E9E', fontSize: 15 },
+  list: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { padding: 10, gap: 10 },
+})

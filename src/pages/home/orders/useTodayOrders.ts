@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react'
+
+import { apiPaths } from '../../../api/apiPaths'
+import { useApi, type Query } from '../../../api/http'
+import { NormalModel } from '../../../model/normalModel'
+import { toaster } from '../../../platform/toast'
+import { OrdersModel } from './model/ordersModel'
+import type { OrderStatusCode } from './model/orderStatus'
+
+export interface TodayOrders {
+  model: OrdersModel
+  getData: () => Promise<void>
+  /** Posts an action on one order; on 200 shows its success text and reloads the list. */
+  postAction: (path: string | undefined, successText: string, query?: Query) => Promise<void>
+}
+
+/** Today's orders in one status; loads when the page is made and on every call of `getData`. */
+export function useTodayOrders(status: OrderStatusCode): TodayOrders {
+  const api = useApi()
+  const [model, setModel] = useState(() => new OrdersModel())
+  const getData = useCallback(async () => {
+    const reply = await api.get(`${apiPaths.orders}status=${status}&date=today`, OrdersModel)
+    if (reply) setModel(reply)
+  }, [api, status])
+  useEffect(() => {
+    void getData()
+  }, [getData])
+
+  const postAction = useCallback(
+    async (path: string | undefined, successText: string, query?: Query) => {
+      const reply = await api.post(path, NormalModel, { query })
+      if (!reply) return
+      toaster.show(successText)
+      void getData()
+    },
+    [api, getData],
+  )
+
+  return { model, getData, postAction }
+}

@@ -48,7 +48,6 @@ function Column<T extends Entry>({
           <Text style={styles.cellText}>{item.label ?? ''}</Text>
         </Pressable>
       )}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
     />
   )
 }
@@ -157,7 +156,13 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontSize: 13 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
-  cell: { backgroundColor: '#FFFFFF', paddingVertical: 14, paddingHorizontal: 4 },
+  // every entry, the last included, ends in a thin divider
+  cell: {
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
   cellText: { textAlign: 'center', fontSize: 14, color: '#333333' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
 })

@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat')
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'scripts/bench/bare/dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'coverage/*',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -31,6 +31,7 @@ const MER_ROUTES: readonly MerRoute[] = [
   ...accountRoutes,
   ...attrRoutes,
   ...catalogueRoutes,
+  ...storeRoutes,
 ]
 
 /** Everything else that is not the web build. */

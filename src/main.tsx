@@ -11,6 +11,7 @@ import { getPrefs } from './api/prefs'
 import { jpushAppKey, platformUrl, settingsProblem } from './config'
 import { LoginPage } from './pages/login'
 import { processExit } from './platform/exit'
+import { pictureCache } from './platform/pictureCache'
 import { launcher } from './platform/linking'
 import { pushClient } from './platform/push'
 import { createAlertPlayer } from './platform/sound'
@@ -26,6 +27,10 @@ import { QXColor } from './util/qx_color'
 
 // Pages hand each other the records they edit, so params are not always serialisable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state'])
+// Start-up reads begin before the first frame: the stored sign-in for the token probe, and the picture
+// index, so that cached pictures show with the first cards.
+void getPrefs().catch(() => undefined)
+void pictureCache.prepare()
 
 export const APP_TITLE = 'Tolvaren商家'
 const CONSENT_GIVEN = 999

@@ -2,12 +2,30 @@ import { parseObject } from '../json'
 import type { Json } from '../json'
 import type { PushMessage } from '../push'
 import { sendJson } from '../reply'
+import { seedProducts, type DevProduct } from '../seedCatalogue'
 import type { SiteRoute } from '../site'
 
 const MAX_SEEDED = 5000
 const MAX_DELAY_MS = 10_000
-const SEED_KEYS = ['newOrders', 'afterSales', 'history', 'slowAfterSales'] as const
+const SEED_KEYS = ['newOrders', 'afterSales', 'history', 'slowAfterSales', 'products'] as const
 type SeedKey = (typeof SEED_KEYS)[number]
+
+/** `count` products, all on sale: the seed's own dishes over and over, each its own record. */
+function benchProducts(count: number, now: number): DevProduct[] {
+  const dishes = seedProducts(now).filter((p) => p.isShow === 1)
+  const products: DevProduct[] = []
+  for (let i = 0; products.length < count && dishes.length > 0; i++) {
+    for (const dish of dishes) {
+      if (products.length === count) break
+      products.push({
+        ...structuredClone(dish),
+        id: 20_000 + products.length,
+        name: i === 0 ? dish.name : `${dish.name}（${i + 1}）`,
+      })
+    }
+  }
+  return products
+}
 
 function optionalText(value: Json | undefined, fallback: string): string | undefined {
   if (value === undefined || value === null) return fallback
@@ -64,7 +82,7 @@ export const controlRoutes: SiteRoute[] = [
     path: '/__test__/seed',
     // newOrders: today's new orders; afterSales: the first store's after-sales requests of the last
     // seven days; history: the completed orders of the last seven days; slowAfterSales: ms that the
-    // after-sales list of all statuses is held back
+    // after-sales list of all statuses is held back; products: the product records, all on sale
     handler: ({ res, store, body }) => {
       const input = parseObject(body) ?? {}
       const counts: Partial<Record<SeedKey, number>> = {}
@@ -85,6 +103,8 @@ export const controlRoutes: SiteRoute[] = [
       if (counts.newOrders !== undefined) store.replaceNewOrders(counts.newOrders)
       if (counts.afterSales !== undefined) store.replaceRefunds(counts.afterSales)
       if (counts.history !== undefined) store.replaceHistory(counts.history)
+      if (counts.products !== undefined)
+        store.products = benchProducts(counts.products, store.now())
       if (counts.slowAfterSales !== undefined) store.slowAfterSalesMs = counts.slowAfterSales
       sendJson(res, 200, { ok: true, ...counts })
     },

@@ -51,3 +51,18 @@ test.each([
   expect(screen.queryByTestId('cacheImage-placeholder')).toBeNull()
   await act(async () => undefined) // the icon font finishes loading
 })
+
+test('a picture stored before shows in the first frame, over the placeholder', async () => {
+  const url = `${base}/a.png`
+  const first = render(cacheImage(url, { width: 50, height: 50 }))
+  await screen.findByTestId('cacheImage-image')
+  first.unmount()
+
+  // the card that shows it next draws it at once, without waiting for the cache
+  render(cacheImage(url, { width: 50, height: 50 }))
+  expect(screen.getByTestId('cacheImage-image').props.source).toEqual({
+    uri: expect.stringMatching(/^file:\/\//),
+  })
+  expect(screen.getByTestId('cacheImage-placeholder')).toBeTruthy()
+  await act(async () => undefined)
+})

@@ -37,10 +37,21 @@ function FadeIn({ uri, onError }: { uri: string; onError: () => void }) {
 
 /** A network picture through the device's picture cache: placeholder, then the picture fading in. */
 export function CacheImage({ url, style, testID }: CacheImageProps) {
-  const [shown, setShown] = useState<Shown>()
+  // a picture already at hand shows in the first frame, with its card
+  const [shown, setShown] = useState<Shown | undefined>(() => {
+    const uri = url ? pictureCache.peek(url) : undefined
+    return url && uri !== undefined ? { url, uri } : undefined
+  })
 
   useEffect(() => {
     if (!url) return
+    const atHand = pictureCache.peek(url)
+    if (atHand !== undefined) {
+      setShown((now) =>
+        now?.url === url && 'uri' in now && now.uri === atHand ? now : { url, uri: atHand },
+      )
+      return
+    }
     let live = true
     pictureCache.load(url).then(
       (uri) => {

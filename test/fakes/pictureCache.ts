@@ -22,6 +22,7 @@ export function memoryPictureFiles(): MemoryPictureFiles {
     write: async (name, bytes) => void stored.set(name, bytes),
     uri: async (name) => (stored.has(name) ? `file:///cache/pictures/${name}` : undefined),
     remove: async (name) => void stored.delete(name),
+    known: (name) => (stored.has(name) ? `file:///cache/pictures/${name}` : undefined),
   }
 }
 
@@ -66,6 +67,8 @@ export function storedPictures(): ReadonlyMap<string, Uint8Array> {
 
 export const pictureCache: PictureCache = {
   load: (url) => current.load(url),
+  peek: (url) => current.peek(url),
+  prepare: () => current.prepare(),
 }
 
 /** Starts the next test with an empty cache. */

@@ -6,7 +6,15 @@ import {
   memoryPictureFiles,
   testPictureCache,
 } from '../../../test/fakes/pictureCache'
-import { PICTURE_FRESH_MS, type FetchPicture, type PictureLimits } from './core'
+import { openDatabaseAsync } from '../../../test/sqlite'
+import {
+  PICTURE_FRESH_MS,
+  createPictureCache,
+  type FetchPicture,
+  type PictureLimits,
+  type RecentPicture,
+  type RecentPictures,
+} from './core'
 
 // a 1x1 transparent PNG
 const PNG = Buffer.from(
@@ -141,4 +149,99 @@ test('many addresses arriving at once under a tight bound all resolve', async ()
   const uris = await Promise.all(names.map((n) => cache.load(`${base}/${n}.png`)))
   expect(new Set(uris).size).toBe(names.length)
   expect(files.stored.size).toBe(2)
+})
+
+test('the next start reads the stored index and knows what was shown last', async () => {
+  const clock = { t: 1_000_000 }
+  const files = memoryPictureFiles()
+  const db = openDatabaseAsync(`restart-${Date.now()}.db`)
+  const open = () =>
+    createPictureCache({
+      db,
+      files,
+      fetchPicture: axiosFetchPicture,
+      limits: { maxEntries: 2 },
+      now: () => clock.t,
+    })
+  const first = open()
+  for (const name of ['a', 'b', 'a']) {
+    clock.t += 1000
+    await first.load(`${base}/${name}.png`)
+  }
+  // the showing of a is written after it is shown
+  await new Promise((resolve) => setTimeout(resolve, 0))
+
+  const next = open()
+  await next.prepare()
+  clock.t += 1000
+  await next.load(`${base}/c.png`)
+  // b was shown least recently, in the first process
+  await next.load(`${base}/a.png`)
+  expect(hitsOf('/a.png')).toBe(1)
+  await next.load(`${base}/b.png`)
+  expect(hitsOf('/b.png')).toBe(2)
+  expect(files.stored.size).toBe(2)
+})
+
+test('an index that cannot be opened rejects each load, but not the start-up', async () => {
+  const cache = createPictureCache({
+    db: Promise.reject(new Error('no database')),
+    files: memoryPictureFiles(),
+    fetchPicture: axiosFetchPicture,
+  })
+  await expect(cache.prepare()).resolves.toBeUndefined()
+  await expect(cache.load(`${base}/a.png`)).rejects.toThrow('no database')
+})
+
+test('after start-up the pictures shown last are at hand at once, fresh ones only', async () => {
+  const clock = { t: 1_000_000 }
+  const files = memoryPictureFiles()
+  const db = openDatabaseAsync(`peek-${Date.now()}.db`)
+  const open = () =>
+    createPictureCache({ db, files, fetchPicture: axiosFetchPicture, now: () => clock.t })
+  const first = open()
+  expect(first.peek(`${base}/a.png`)).toBeUndefined()
+  await first.load(`${base}/a.png`)
+  clock.t += 1000
+  await first.load(`${base}/b.png`)
+
+  const next = open()
+  expect(next.peek(`${base}/a.png`)).toBeUndefined() // not read yet
+  await next.prepare()
+  expect(next.peek(`${base}/a.png`)).toMatch(/^file:\/\//)
+  expect(next.peek(`${base}/missing.png`)).toBeUndefined()
+  clock.t += PICTURE_FRESH_MS - 1000
+  // b is still fresh, a is not
+  expect(next.peek(`${base}/a.png`)).toBeUndefined()
+  expect(next.peek(`${base}/b.png`)).toMatch(/^file:\/\//)
+  expect(hitsOf('/a.png') + hitsOf('/b.png')).toBe(2)
+})
+
+test('the recent list shows the last pictures while the index is still opening', async () => {
+  const files = memoryPictureFiles()
+  let kept: RecentPicture[] = []
+  const recent: RecentPictures = {
+    read: async () => kept,
+    write: async (list) => void (kept = list),
+  }
+  const db = openDatabaseAsync(`recent-${Date.now()}.db`)
+  const first = createPictureCache({ db, files, recent, fetchPicture: axiosFetchPicture })
+  await first.load(`${base}/a.png`)
+  await first.load(`${base}/b.png`)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  expect(kept.map((r) => r.url)).toEqual([`${base}/b.png`, `${base}/a.png`])
+
+  // a database that has not opened yet
+  let open: (value: Awaited<typeof db>) => void = () => undefined
+  const slow = new Promise<Awaited<typeof db>>((resolve) => (open = resolve))
+  const next = createPictureCache({ db: slow, files, recent, fetchPicture: axiosFetchPicture })
+  await next.prepare()
+  expect(next.peek(`${base}/a.png`)).toMatch(/^file:\/\//)
+  await expect(next.load(`${base}/b.png`)).resolves.toMatch(/^file:\/\//)
+  expect(hitsOf('/a.png') + hitsOf('/b.png')).toBe(2)
+  // a picture not on the list waits for the index
+  const c = next.load(`${base}/c.png`)
+  open(await db)
+  await expect(c).resolves.toMatch(/^file:\/\//)
+  expect(hitsOf('/c.png')).toBe(1)
 })

@@ -2,6 +2,8 @@ import type { PictureCache } from './types'
 
 /** How long a downloaded picture is shown without asking the server again. */
 export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
+/** How many of the most recently shown pictures are made ready at start-up, to show with their cards. */
+export const PICTURE_WARM_COUNT = 40
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
 export const PICTURE_MAX_ENTRIES = 2000
 export const PICTURE_MAX_BYTES = 200 * 1024 * 1024
@@ -33,6 +35,8 @@ export interface PictureFiles {
   /** A URI an `<Image>` can show, or undefined when the file has gone (the system may clear caches). */
   uri(name: string): Promise<string | undefined>
   remove(name: string): Promise<void>
+  /** The URI of a file that is at hand without waiting (one `uri` gave already), if any. */
+  known?(name: string): string | undefined
 }
 
 export interface FetchedPicture {
@@ -74,28 +78,51 @@ export function fetchPictureWith(doFetch: (url: string) => Promise<Response>): F
   }
 }
 
+/** A picture shown lately: enough to show it again before the index is read. */
+export interface RecentPicture {
+  url: string
+  file: string
+  freshUntil: number
+}
+
+/** Where the list of the pictures shown last is kept, beside their files (the browser's cache). */
+export interface RecentPictures {
+  read(): Promise<RecentPicture[]>
+  write(list: RecentPicture[]): Promise<void>
+}
+
 export interface PictureCacheDeps {
   db: SqlDatabase | Promise<SqlDatabase>
   files: PictureFiles
   fetchPicture: FetchPicture
+  /**
+   * Where the index opens slowly (SQLite in a browser worker), the pictures shown last are kept in a
+   * list of their own too, so that they show before the index is read.
+   */
+  recent?: RecentPictures
   now?: () => number
   limits?: Partial<PictureLimits>
 }
 
 interface IndexRow {
-  file: string
-  fresh_until: number
-}
-
-interface VictimRow {
   url: string
   file: string
   size: number
+  fresh_until: number
+  last_used: number
 }
 
-interface TotalsRow {
-  n: number
-  bytes: number
+interface Entry {
+  file: string
+  size: number
+  freshUntil: number
+  lastUsed: number
+}
+
+interface Opened {
+  db: SqlDatabase
+  /** The whole index, read once; the database follows it. */
+  index: Map<string, Entry>
 }
 
 const SCHEMA = `
@@ -117,15 +144,57 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     maxBytes: PICTURE_MAX_BYTES,
     ...deps.limits,
   }
-  const { files } = deps
-  const ready = Promise.resolve(deps.db).then(async (db) => {
+  const { files, recent } = deps
+  let totalBytes = 0
+  // what the synchronous `peek` reads: the index once it is in memory, the recent list until then
+  let openedNow: Opened | undefined
+  const early = new Map<string, RecentPicture>()
+
+  const ready: Promise<Opened> = Promise.resolve(deps.db).then(async (db) => {
     await db.execAsync(SCHEMA)
-    return db
+    const rows = await db.getAllAsync<IndexRow>(
+      'SELECT url, file, size, fresh_until, last_used FROM pictures ORDER BY rowid',
+      [],
+    )
+    const index = new Map<string, Entry>()
+    for (const row of rows) {
+      index.set(row.url, {
+        file: row.file,
+        size: row.size,
+        freshUntil: row.fresh_until,
+        lastUsed: row.last_used,
+      })
+      totalBytes += row.size
+    }
+    openedNow = { db, index }
+    early.clear()
+    return openedNow
   })
   // Don't let an unopened database surface as an unhandled rejection; each load reports it.
   ready.catch(() => undefined)
 
-  // expo-sqlite transactions are not exclusive: index work runs one turn after another.
+  // The files of the pictures shown last are looked up while the first page loads.
+  async function warm(list: RecentPicture[]): Promise<void> {
+    const t = now()
+    const fresh = list.filter((r) => r.freshUntil > t).slice(0, PICTURE_WARM_COUNT)
+    await Promise.all(
+      fresh.map(async (r) => {
+        const uri = await files.uri(r.file).catch(() => undefined)
+        if (uri !== undefined && !openedNow) early.set(r.url, r)
+      }),
+    )
+  }
+  const recentOf = (index: Map<string, Entry>): RecentPicture[] =>
+    [...index]
+      .sort((a, b) => b[1].lastUsed - a[1].lastUsed)
+      .slice(0, PICTURE_WARM_COUNT)
+      .map(([url, e]) => ({ url, file: e.file, freshUntil: e.freshUntil }))
+  const warmed = recent
+    ? recent.read().then(warm)
+    : ready.then(({ index }) => warm(recentOf(index)))
+  warmed.catch(() => undefined)
+
+  // expo-sqlite transactions are not exclusive: database work runs one turn after another.
   let writes: Promise<unknown> = Promise.resolve()
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const run = writes.then(task, task)
@@ -133,50 +202,113 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     return run
   }
 
+  // The recent list follows the index, written once after a burst of changes.
+  let recentQueued = false
+  function writeRecent(): void {
+    if (!recent || recentQueued) return
+    recentQueued = true
+    void serial(async () => {
+      recentQueued = false
+      const { index } = await ready
+      await recent.write(recentOf(index))
+    }).catch(() => undefined)
+  }
+
+  // Hits only move "last used" on; they are written together, after the pictures are shown.
+  const touched = new Map<string, number>()
+  function touch(url: string): void {
+    const t = now()
+    const entry = openedNow?.index.get(url)
+    // at once in memory, so that no eviction picks a picture that is being shown
+    if (entry) entry.lastUsed = t
+    const first = touched.size === 0
+    touched.set(url, t)
+    if (!first) return
+    void serial(async () => {
+      const { db, index } = await ready
+      const batch = [...touched]
+      touched.clear()
+      for (const [u, time] of batch) {
+        const e = index.get(u)
+        if (e && e.lastUsed < time) e.lastUsed = time
+      }
+      await db.withTransactionAsync(async () => {
+        for (const [u, time] of batch) {
+          await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [time, u])
+        }
+      })
+      writeRecent()
+    }).catch(() => undefined)
+  }
+
   const pending = new Map<string, Promise<string>>()
   let seq = 0
 
-  async function evict(db: SqlDatabase, keep: string): Promise<string[]> {
-    const totals = await db.getFirstAsync<TotalsRow>(
-      'SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM pictures',
-      [],
-    )
-    let n = totals?.n ?? 0
-    let bytes = totals?.bytes ?? 0
+  /** The least recently shown entries that must go for the index to fit its bounds again. */
+  function victims(index: Map<string, Entry>, keep: string): [string, Entry][] {
+    let n = index.size
+    let bytes = totalBytes
     if (n <= limits.maxEntries && bytes <= limits.maxBytes) return []
-    const victims = await db.getAllAsync<VictimRow>(
-      'SELECT url, file, size FROM pictures WHERE url <> ? ORDER BY last_used, rowid',
-      [keep],
-    )
-    const gone: string[] = []
-    for (const v of victims) {
+    // stable: among equal times the older entry goes first
+    const order = [...index].filter(([url]) => url !== keep)
+    order.sort((a, b) => a[1].lastUsed - b[1].lastUsed)
+    const gone: [string, Entry][] = []
+    for (const item of order) {
       if (n <= limits.maxEntries && bytes <= limits.maxBytes) break
-      await db.runAsync('DELETE FROM pictures WHERE url = ?', [v.url])
-      gone.push(v.file)
+      gone.push(item)
       n -= 1
-      bytes -= v.size
+      bytes -= item[1].size
     }
     return gone
   }
 
-  async function store(db: SqlDatabase, url: string): Promise<string> {
+  async function store({ db, index }: Opened, url: string): Promise<string> {
     const picture = await deps.fetchPicture(url)
     const name = `p${now().toString(36)}-${(seq++).toString(36)}`
     await files.write(name, picture.bytes, picture.contentType)
     // The uri is taken inside the same turn so that a concurrent eviction cannot remove the file first.
     return serial(async () => {
-      const old = await db.getFirstAsync<IndexRow>('SELECT file FROM pictures WHERE url = ?', [url])
-      let gone: string[] = []
-      await db.withTransactionAsync(async () => {
-        const t = now()
-        await db.runAsync(
-          'INSERT OR REPLACE INTO pictures (url, file, size, fresh_until, last_used) VALUES (?, ?, ?, ?, ?)',
-          [url, name, picture.bytes.byteLength, t + limits.freshMs, t],
-        )
-        gone = await evict(db, url)
-      })
-      if (old && old.file !== name) gone.push(old.file)
-      await Promise.all(gone.map((file) => files.remove(file).catch(() => undefined)))
+      const t = now()
+      const entry: Entry = {
+        file: name,
+        size: picture.bytes.byteLength,
+        freshUntil: t + limits.freshMs,
+        lastUsed: t,
+      }
+      const old = index.get(url)
+      // the new row, then the bounds: as if it were in the index already
+      if (old) totalBytes -= old.size
+      index.delete(url)
+      index.set(url, entry)
+      totalBytes += entry.size
+      const gone = victims(index, url)
+      try {
+        await db.withTransactionAsync(async () => {
+          await db.runAsync(
+            'INSERT OR REPLACE INTO pictures (url, file, size, fresh_until, last_used) VALUES (?, ?, ?, ?, ?)',
+            [url, name, entry.size, entry.freshUntil, entry.lastUsed],
+          )
+          for (const [goneUrl] of gone) {
+            await db.runAsync('DELETE FROM pictures WHERE url = ?', [goneUrl])
+          }
+        })
+      } catch (error) {
+        index.delete(url)
+        totalBytes -= entry.size
+        if (old) {
+          index.set(url, old)
+          totalBytes += old.size
+        }
+        throw error
+      }
+      for (const [goneUrl, goneEntry] of gone) {
+        index.delete(goneUrl)
+        totalBytes -= goneEntry.size
+      }
+      const goneFiles = gone.map(([, e]) => e.file)
+      if (old && old.file !== name) goneFiles.push(old.file)
+      await Promise.all(goneFiles.map((file) => files.remove(file).catch(() => undefined)))
+      writeRecent()
       const uri = await files.uri(name)
       if (uri === undefined) throw new Error(`picture file missing right after writing: ${url}`)
       return uri
@@ -186,21 +318,22 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     })
   }
 
+  /** A fresh stored entry of the index, or of the recent list while the index is not read yet. */
+  function freshFile(url: string): string | undefined {
+    const found = openedNow ? openedNow.index.get(url) : early.get(url)
+    return found && found.freshUntil > now() ? found.file : undefined
+  }
+
   async function loadOnce(url: string): Promise<string> {
-    const db = await ready
-    const hit = await serial(async () => {
-      const row = await db.getFirstAsync<IndexRow>(
-        'SELECT file, fresh_until FROM pictures WHERE url = ?',
-        [url],
-      )
-      if (!row || row.fresh_until <= now()) return undefined
-      const uri = await files.uri(row.file)
-      if (uri !== undefined) {
-        await db.runAsync('UPDATE pictures SET last_used = ? WHERE url = ?', [now(), url])
-      }
-      return uri
-    })
-    return hit ?? store(db, url)
+    const file = freshFile(url)
+    if (file !== undefined) {
+      touch(url)
+      const uri = await files.uri(file)
+      if (uri !== undefined && freshFile(url) === file) return uri
+    }
+    const opened = await ready
+    if (file === undefined && freshFile(url) !== undefined) return loadOnce(url)
+    return store(opened, url)
   }
 
   return {
@@ -212,5 +345,16 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       pending.set(url, job)
       return job
     },
+    peek(url) {
+      const file = freshFile(url)
+      const uri = file === undefined ? undefined : files.known?.(file)
+      if (uri !== undefined) touch(url)
+      return uri
+    },
+    prepare: () =>
+      warmed.then(
+        () => undefined,
+        () => undefined,
+      ),
   }
 }

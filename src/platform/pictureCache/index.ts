@@ -15,6 +15,10 @@ const files: PictureFiles = {
     const file = new File(folder, name)
     return file.exists ? file.uri : undefined
   },
+  known(name) {
+    const file = new File(folder, name)
+    return file.exists ? file.uri : undefined
+  },
   async remove(name) {
     const file = new File(folder, name)
     if (file.exists) file.delete()
@@ -34,4 +38,6 @@ export const pictureCache: PictureCache = {
       if (!url || error instanceof PictureFetchError) throw error
       return url
     }),
+  peek: (url) => cache.peek(url),
+  prepare: () => cache.prepare(),
 }

@@ -1,6 +1,11 @@
-import { openDatabaseAsync } from 'expo-sqlite'
-
-import { PictureFetchError, createPictureCache, fetchPictureWith, type PictureFiles } from './core'
+import {
+  PictureFetchError,
+  createPictureCache,
+  fetchPictureWith,
+  type PictureFiles,
+  type RecentPicture,
+  type RecentPictures,
+} from './core'
 import type { PictureCache } from './types'
 
 // Bytes live in Cache Storage under made-up addresses that never reach the network.
@@ -24,6 +29,7 @@ function cacheFiles(store: Cache): PictureFiles {
       shown.set(name, uri)
       return uri
     },
+    known: (name) => shown.get(name),
     async remove(name) {
       const uri = shown.get(name)
       if (uri) URL.revokeObjectURL(uri)
@@ -33,26 +39,63 @@ function cacheFiles(store: Cache): PictureFiles {
   }
 }
 
+const RECENT_KEY = `${KEY_PREFIX}recent`
+
+function isRecent(value: unknown): value is RecentPicture {
+  if (typeof value !== 'object' || value === null) return false
+  const r = value as Record<string, unknown>
+  return typeof r.url === 'string' && typeof r.file === 'string' && typeof r.freshUntil === 'number'
+}
+
+/** The pictures shown last, as one small JSON file beside them. */
+function recentList(store: Cache): RecentPictures {
+  return {
+    async read() {
+      const res = await store.match(RECENT_KEY)
+      const list: unknown = res ? await res.json() : []
+      return Array.isArray(list) ? list.filter(isRecent) : []
+    },
+    async write(list) {
+      const body = JSON.stringify(list)
+      await store.put(
+        RECENT_KEY,
+        new Response(body, { headers: { 'content-type': 'application/json' } }),
+      )
+    },
+  }
+}
+
 async function openCache(): Promise<PictureCache> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage (not a secure context)')
   const store = await caches.open('pictures')
   return createPictureCache({
-    db: openDatabaseAsync('pictures.db'),
+    // The SQLite engine (a worker and its wasm) comes beside the app's bundle, not inside it, and
+    // takes a while to start: the recent list shows the last pictures before it has.
+    db: import('expo-sqlite').then((sqlite) => sqlite.openDatabaseAsync('pictures.db')),
     files: cacheFiles(store),
+    recent: recentList(store),
     fetchPicture: fetchPictureWith((url) => fetch(url)),
   })
 }
 
 let opened: Promise<PictureCache | undefined> | undefined
+let openedNow: PictureCache | undefined
+
+function open(): Promise<PictureCache | undefined> {
+  opened ??= openCache().then(
+    (cache) => (openedNow = cache),
+    (error: unknown) => {
+      console.log('picture cache unavailable, pictures load from the network', error)
+      return undefined
+    },
+  )
+  return opened
+}
 
 export const pictureCache: PictureCache = {
   async load(url) {
     if (!url) throw new PictureFetchError(url, undefined)
-    opened ??= openCache().catch((error: unknown) => {
-      console.log('picture cache unavailable, pictures load from the network', error)
-      return undefined
-    })
-    const cache = await opened
+    const cache = await open()
     if (!cache) return url
     try {
       return await cache.load(url)
@@ -63,4 +106,6 @@ export const pictureCache: PictureCache = {
       return url
     }
   },
+  peek: (url) => openedNow?.peek(url),
+  prepare: () => open().then((cache) => cache?.prepare()),
 }

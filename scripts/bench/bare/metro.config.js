@@ -1,0 +1,11 @@
+// The reference page of the benchmark: its own Expo project, resolved from the app's node_modules.
+const path = require('node:path')
+const { getDefaultConfig } = require('expo/metro-config')
+
+const appRoot = path.resolve(__dirname, '../../..')
+const config = getDefaultConfig(__dirname)
+config.watchFolders = [appRoot]
+config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')]
+config.resolver.disableHierarchicalLookup = true
+
+module.exports = config

@@ -222,6 +222,31 @@ describe('multi-SKU products on the local merchant API', () => {
     ).toBe(before)
   })
 
+  test('on the shared update path each form changes only its own kind of product', async () => {
+    const token = await signIn()
+    const body = { ...product, attrValue: [newSku('大份', '18'), newSku('小份', '15.5')] }
+    const created = (await call(token, 'post', '/server/12/product/create', body)) as unknown as {
+      data: { product_id: number }
+    }
+    const many = created.data.product_id
+    const single = { ...product, spec_type: '0', attr: undefined, attrValue: [newSku('大份', '9')] }
+    const before = [await detail(token, 301), await detail(token, many)]
+    expect(await call(token, 'post', '/server/12/product/update/301', body)).toMatchObject({
+      status: 400,
+      message: '单规格商品请使用单规格表单提交',
+    })
+    expect(await call(token, 'post', `/server/12/product/update/${many}`, single)).toMatchObject({
+      status: 400,
+      message: '多规格商品请使用多规格表单提交',
+    })
+    expect([await detail(token, 301), await detail(token, many)]).toEqual(before)
+    // another merchant's product, by a multi-SKU body
+    const fresh = await signIn('newshop')
+    expect(await call(fresh, 'post', `/server/13/product/update/${many}`, body)).toMatchObject({
+      message: '商品不存在',
+    })
+  })
+
   test("another merchant's product detail is refused; single-SKU bodies still reach the catalogue", async () => {
     const fresh = await signIn('newshop')
     expect(await call(fresh, 'get', '/server/12/product/detail/301')).toMatchObject({

@@ -13,6 +13,7 @@ import {
   NO_PRODUCT,
   productJson,
   readProductFields,
+  type ProductFields,
   readSkuFigures,
 } from './catalogue'
 
@@ -243,6 +244,25 @@ function detailJson(store: DevStore, product: DevProduct, origin: string): JsonO
   }
 }
 
+/** What a multi-SKU body sets on the stored product. */
+function sentParts(
+  fields: ProductFields,
+  skus: { attr: DevAttr[]; attrValue: DevSku[] },
+): Omit<DevProduct, 'id' | 'merId' | 'specType' | 'isShow' | 'sales' | 'createTime'> {
+  return {
+    name: fields.name,
+    info: fields.info,
+    unit: fields.unit,
+    cateId: fields.cateId,
+    merCateIds: fields.merCateIds,
+    image: fields.image,
+    sliderImages: fields.sliderImages,
+    ...skus,
+    deliveryWay: fields.deliveryWay,
+    deliveryFree: fields.deliveryFree,
+  }
+}
+
 function ownProduct(request: MerRequest, merId: number): DevProduct | undefined {
   const id = request.params.id ?? ''
   if (!/^\d{1,9}$/.test(id)) return undefined
@@ -282,21 +302,12 @@ const manySkuRoutes: MerRoute[] = [
       store.products.push({
         id,
         merId,
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
         specType: 1,
         // a new product waits in the warehouse until the merchant puts it on sale
         isShow: 0,
         sales: 0,
         createTime: formatTime(store.now()),
-        ...skus,
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
+        ...sentParts(fields, skus),
       })
       return ok('添加成功', { product_id: id })
     },
@@ -317,19 +328,7 @@ const manySkuRoutes: MerRoute[] = [
       if (typeof fields === 'string') return refuse(fields)
       const skus = readManySku(body, fields.image)
       if (typeof skus === 'string') return refuse(skus)
-      Object.assign(product, {
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        ...skus,
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-        numericPrice: false,
-      })
+      Object.assign(product, { ...sentParts(fields, skus), numericPrice: false })
       return ok('修改成功')
     },
   },

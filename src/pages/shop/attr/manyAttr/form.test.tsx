@@ -181,6 +181,26 @@ describe('publishing a multi-SKU product', () => {
     expect(toastTexts()).toEqual(['请先返回添加商品规格模版!!'])
     expect(screen.queryByText('多规格商品')).toBeNull()
   })
+
+  test('with a picker on top when the empty template list comes, only the form leaves', async () => {
+    await startSignedIn(server.url, 'newshop')
+    await server.control('attr/hold')
+    const { result } = await openPage('AttrUploadPage')
+    await screen.findByText('多规格商品')
+    await waitFor(async () =>
+      expect((await server.requests()).map((r) => r.path)).toContain('/mer/server/13/attr/lst'),
+    )
+    await tapRow('平台分类')
+    await screen.findByTestId('cate-column-1')
+    await server.control('attr/release')
+    await expect(result).resolves.toBeUndefined()
+    expect(toastTexts()).toEqual(['请先返回添加商品规格模版!!'])
+    expect(screen.queryByText('多规格商品')).toBeNull()
+    expect(screen.getByTestId('cate-column-1')).toBeTruthy()
+    // the picker still works and leaves by itself
+    back()
+    await waitFor(() => expect(screen.queryByTestId('cate-column-1')).toBeNull())
+  })
 })
 
 describe('editing a multi-SKU product', () => {
@@ -277,7 +297,14 @@ describe('editing a multi-SKU product', () => {
     await openPage('EditAttrPage', { pro })
     await waitFor(() => expect(toastTexts()).toEqual(['商品不存在']))
     await press('上传审核')
-    expect(toastTexts()).toEqual(['商品不存在', '商品规格未加载，请稍后再试'])
+    // nor opens a price editor that would hand back no SKUs
+    await tapRow('价格设置')
+    expect(toastTexts()).toEqual([
+      '商品不存在',
+      '商品规格未加载，请稍后再试',
+      '商品规格未加载，请稍后再试',
+    ])
+    expect(screen.queryByText('价格修改')).toBeNull()
     expect(await saves()).toEqual([])
     // no detail, no template list either
     expect((await server.requests()).map((r) => r.path)).not.toContain('/mer/server/12/attr/lst')

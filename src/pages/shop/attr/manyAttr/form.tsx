@@ -124,6 +124,11 @@ export function ManyAttrForm({ navigation, pro, close }: Props) {
   }
 
   const setPrices = async () => {
+    // an editor opened on the SKUs not yet loaded would hand back an empty list to send
+    if (!detailLoaded.current) {
+      toaster.show(SKUS_NOT_LOADED_TEXT)
+      return
+    }
     const result = ownSkus()
       ? await push(navigation, 'EditAttrValuePage', { skuList: loadedSkus.current })
       : await push(navigation, 'ManyAttrValuePage', {

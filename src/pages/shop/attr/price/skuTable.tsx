@@ -33,6 +33,27 @@ const FIELDS: readonly { field: Field; label: string; hint: string; batchHint: s
 
 const EMPTY_BATCH: Figures = { price: '', ot_price: '', stock: '' }
 
+/** One figure: its label and a right-aligned field. */
+function FigureRow(props: {
+  label: string
+  hint: string
+  start: string
+  onChangeText: (text: string) => void
+}) {
+  return (
+    <View style={[styles.row, styles.divided]}>
+      <Text style={styles.label}>{props.label}</Text>
+      <TextInput
+        style={styles.field}
+        placeholder={props.hint}
+        placeholderTextColor="#9E9E9E"
+        defaultValue={props.start}
+        onChangeText={props.onChangeText}
+      />
+    </View>
+  )
+}
+
 /** The SKU cards with their three figures, the batch sheet and the bottom bar of both price editors. */
 export function SkuTable({ title, labels, start, onSave }: Props) {
   // typing stores into `figures` without a rebuild; a batch rebuilds the fields from `shown`
@@ -62,19 +83,16 @@ export function SkuTable({ title, labels, start, onSave }: Props) {
         <Text style={styles.skuLabel}>{label}</Text>
       </View>
       {FIELDS.map(({ field, label: fieldLabel, hint }) => (
-        <View key={field} style={[styles.row, styles.divided]}>
-          <Text style={styles.label}>{fieldLabel}</Text>
-          <TextInput
-            style={styles.field}
-            placeholder={hint}
-            placeholderTextColor="#9E9E9E"
-            defaultValue={figureText(shown[index]?.[field])}
-            onChangeText={(text) => {
-              const entry = figures.current[index]
-              if (entry) entry[field] = text
-            }}
-          />
-        </View>
+        <FigureRow
+          key={field}
+          label={fieldLabel}
+          hint={hint}
+          start={figureText(shown[index]?.[field])}
+          onChangeText={(text) => {
+            const entry = figures.current[index]
+            if (entry) entry[field] = text
+          }}
+        />
       ))}
     </View>
   )
@@ -102,15 +120,13 @@ export function SkuTable({ title, labels, start, onSave }: Props) {
           <View style={{ height: Math.max(height - 150, 200) }}>
             <Text style={styles.note}>㊟如果多种规格的价格一致、请使用此方式!!!</Text>
             {FIELDS.map(({ field, label, batchHint }) => (
-              <View key={field} style={[styles.row, styles.divided]}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
-                  style={styles.field}
-                  placeholder={batchHint}
-                  placeholderTextColor="#9E9E9E"
-                  onChangeText={(text) => (batch.current[field] = text)}
-                />
-              </View>
+              <FigureRow
+                key={field}
+                label={label}
+                hint={batchHint}
+                start=""
+                onChangeText={(text) => (batch.current[field] = text)}
+              />
             ))}
             <Pressable accessibilityRole="button" style={styles.batchSave} onPress={saveBatch}>
               <Text style={styles.buttonText}>批量保存</Text>

@@ -129,7 +129,7 @@ export function PrinterPage() {
           style={[styles.half, styles.delete]}
           onPress={() => void click(printer)}
         >
-          <Text style={styles.deleteText}>删 除</Text>
+          <Text style={styles.deleteText}>{'删  除'}</Text>
         </Pressable>
       </View>
     </View>

@@ -133,6 +133,21 @@ describe('reviewing a request', () => {
     expect(refusal?.query).toEqual({ status: '-1', fail_message: 'x&status=1' })
   })
 
+  test('a second "确定" while the review is on its way sends nothing more', async () => {
+    await openCard(1)
+    fireEvent.press(screen.getByText('不同意'))
+    fireEvent.changeText(await screen.findByPlaceholderText('拒绝原因'), '已出餐')
+    fireEvent.press(screen.getByText('确定'))
+    // the buttons stay while the first review is out: a second one is asked for at once
+    fireEvent.press(screen.getByText('不同意'))
+    fireEvent.changeText(screen.getByPlaceholderText('拒绝原因'), '再拒一次')
+    fireEvent.press(screen.getByText('确定'))
+    await screen.findByText('已拒绝  原因：已出餐')
+    expect((await reviews()).map((r) => r.query)).toEqual([
+      { status: '-1', fail_message: '已出餐' },
+    ])
+  })
+
   test('refusing with nothing typed sends an empty reason', async () => {
     await openCard(1)
     fireEvent.press(screen.getByText('不同意'))

@@ -121,7 +121,7 @@ describe('reviewing a request', () => {
     const printed = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '))
     expect(printed).toEqual(expect.arrayContaining(['写错了', 'x&', 'x&status=1']))
     fireEvent.press(screen.getByText('确定'))
-    await screen.findByText('已拒绝  原因：x&status=1')
+    await screen.findByText('已拒绝  原因：x&status=1', spaced)
     fireEvent.press(screen.getByText('联系用户'))
     expect(launched.tel).toEqual(['tel:18657123456'])
 
@@ -152,7 +152,7 @@ describe('reviewing a request', () => {
     await openCard(1)
     fireEvent.press(screen.getByText('不同意'))
     fireEvent.press(await screen.findByText('确定'))
-    await screen.findByText('已拒绝  原因：')
+    await screen.findByText('已拒绝  原因：', spaced)
     expect((await reviews())[0]?.query).toEqual({ status: '-1', fail_message: '' })
   })
 

@@ -3,6 +3,7 @@ import { ok, refuse } from '../mer'
 import type { Order } from '../model'
 import { money, ORDER_STATUS, profitCents, startOfDay } from '../model'
 import { orderJson } from '../orderJson'
+import { MER_ID } from '../seed'
 
 function positiveInt(text: string | null, fallback: number): number {
   if (text === null || !/^\d+$/.test(text)) return fallback
@@ -55,13 +56,15 @@ export const orderRoutes: MerRoute[] = [
   {
     method: 'GET',
     path: '/store/order/lst',
-    handler: ({ store, query, origin }) => {
+    handler: ({ store, session, query, origin }) => {
       const statusText = query.get('status') ?? ''
       const date = query.get('date') ?? ''
       const page = positiveInt(query.get('page'), 1)
       const limit = positiveInt(query.get('limit'), 1000)
       const now = store.now()
-      const matching = store.orders
+      // the seed orders are the first store's; a new store has none yet
+      const own = session?.merId === MER_ID ? store.orders : []
+      const matching = own
         .filter((order) => statusText === '' || order.status === Number(statusText))
         .filter((order) => inRange(order, date, now))
         .sort(newestFirst)

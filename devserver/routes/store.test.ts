@@ -196,6 +196,16 @@ describe('after-sales requests', () => {
   })
 })
 
+describe('order history', () => {
+  test("the seven days' completed orders are the signed-in store's own", async () => {
+    const query = { status: 5, date: 'lately7' }
+    const demo = (await call(await signIn('demo'), 'get', '/store/order/lst', query)).data
+    expect(demo.count).toBeGreaterThan(8)
+    const fresh = (await call(await signIn('newshop'), 'get', '/store/order/lst', query)).data
+    expect(fresh).toEqual({ count: 0, list: [] })
+  })
+})
+
 describe('benchmark data', () => {
   test('"afterSales" and "history" seed the two lists of seven days', async () => {
     const seeded = await api.post('/__test__/seed', { afterSales: 300, history: 1000 })

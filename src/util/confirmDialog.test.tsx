@@ -6,8 +6,13 @@ import { BottomSheet } from './bottomSheet'
 import { useConfirmDialog } from './confirmDialog'
 
 const answers: unknown[] = []
+const heard: string[] = []
 const question = { title: '提示', content: '确定同意退款？' }
-const reasonField = { title: '提示', content: '请输入拒绝理由' }
+const reasonField = {
+  title: '提示',
+  content: '请输入拒绝理由',
+  onType: (text: string) => heard.push(text),
+}
 
 function Asker() {
   const [dialog, ask, askText] = useConfirmDialog()
@@ -31,6 +36,7 @@ async function settled(count: number) {
 
 beforeEach(() => {
   answers.length = 0
+  heard.length = 0
 })
 
 describe('the confirmation dialog', () => {
@@ -61,6 +67,17 @@ describe('the confirmation dialog', () => {
       tap === 'outside' ? screen.getByTestId('dialog-outside') : screen.getByText(tap),
     )
     expect(await settled(1)).toBe(answer)
+  })
+
+  test('askText(): every change of the text is handed to onType as it is typed', async () => {
+    render(<Asker />)
+    fireEvent.press(screen.getByText('ask text'))
+    const field = await screen.findByPlaceholderText('请输入拒绝理由')
+    fireEvent.changeText(field, '商')
+    fireEvent.changeText(field, '商品')
+    expect(heard).toEqual(['商', '商品'])
+    fireEvent.press(screen.getByText('确定'))
+    expect(await settled(1)).toBe('商品')
   })
 
   test('the field is empty at each opening', async () => {

@@ -19,10 +19,15 @@ export interface ConfirmOptions {
   confirm?: string
 }
 
+/** A dialog with a text field; `onType` hears every change of the text. */
+export interface TextOptions extends ConfirmOptions {
+  onType?: (text: string) => void
+}
+
 /** The answer of a dialog with a text field: the text on confirm, false on cancel, undefined outside. */
 export type TextAnswer = string | false | undefined
 
-type Open = ConfirmOptions & { field: boolean }
+type Open = TextOptions & { field: boolean }
 type Settle = (result: boolean | undefined, text: string) => void
 
 /**
@@ -34,7 +39,7 @@ type Settle = (result: boolean | undefined, text: string) => void
 export function useConfirmDialog(): [
   ReactNode,
   (options: ConfirmOptions) => Promise<boolean | undefined>,
-  (options: ConfirmOptions) => Promise<TextAnswer>,
+  (options: TextOptions) => Promise<TextAnswer>,
 ] {
   const [open, setOpen] = useState<Open>()
   const settle = useRef<Settle>(undefined)
@@ -70,7 +75,7 @@ export function useConfirmDialog(): [
   )
 
   const askText = useCallback(
-    (options: ConfirmOptions) =>
+    (options: TextOptions) =>
       new Promise<TextAnswer>((resolve) =>
         show({ ...options, field: true }, (result, text) =>
           resolve(result === true ? text : result),
@@ -99,7 +104,10 @@ export function useConfirmDialog(): [
                   placeholder={open.content}
                   placeholderTextColor="#9E9E9E"
                   autoFocus
-                  onChangeText={(text) => (typed.current = text)}
+                  onChangeText={(text) => {
+                    typed.current = text
+                    open.onType?.(text)
+                  }}
                 />
               ) : (
                 <Text style={styles.question}>{open.content}</Text>

@@ -41,6 +41,12 @@ describe('the store home against the local API', () => {
       '/mer/info',
     ])
     expect(await storeInfoLoads()).toBe(1)
+    // the figures are printed as they arrive; the store record, which carries the bank card, is not
+    const printed = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '))
+    expect(printed.some((line) => line.includes('"visitNum"'))).toBe(true)
+    expect(printed.filter((line) => /"mer_state"|financial_bank|"mer_address"/.test(line))).toEqual(
+      [],
+    )
 
     const month = screen.getByTestId('figures-数据概况')
     const today = screen.getByTestId('figures-今日数据')

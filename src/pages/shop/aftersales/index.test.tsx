@@ -1,4 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native'
 
 import { renderApp, renderSignedIn } from '../../../../test/app'
 import { launched } from '../../../../test/fakes/linking'
@@ -27,6 +33,8 @@ const listCalls = async () =>
   (await server.requests()).filter((r) => r.path.startsWith(LIST)).map((r) => r.path)
 
 const server = withDevServer()
+// the spaces inside a button's text are part of it
+const spaced = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }
 
 describe('the after-sales list', () => {
   test('loads all statuses of seven days; a card shows only its first line and its own totals', async () => {
@@ -86,7 +94,7 @@ describe('reviewing a request', () => {
     await openCard(0)
     expect(screen.getByText('申请退款中～')).toBeTruthy()
     expect(screen.getByText('¥34.00')).toBeTruthy()
-    fireEvent.press(screen.getByText('同   意'))
+    fireEvent.press(screen.getByText('同   意', spaced))
     await screen.findByText('确定同意退款？')
     fireEvent.press(screen.getByText('取消'))
     fireEvent.press(screen.getByText('同   意'))
@@ -106,9 +114,14 @@ describe('reviewing a request', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('拒绝原因'), '写错了')
     fireEvent.press(screen.getByText('取消'))
     fireEvent.press(screen.getByText('不同意'))
-    fireEvent.changeText(await screen.findByPlaceholderText('拒绝原因'), 'x&status=1')
+    const reason = await screen.findByPlaceholderText('拒绝原因')
+    fireEvent.changeText(reason, 'x&')
+    fireEvent.changeText(reason, 'x&status=1')
+    // each change of the reason is logged as it is typed
+    const printed = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '))
+    expect(printed).toEqual(expect.arrayContaining(['写错了', 'x&', 'x&status=1']))
     fireEvent.press(screen.getByText('确定'))
-    await screen.findByText('已拒绝  原因：x&status=1')
+    await screen.findByText('已拒绝  原因：x&status=1', spaced)
     fireEvent.press(screen.getByText('联系用户'))
     expect(launched.tel).toEqual(['tel:18657123456'])
 
@@ -120,11 +133,26 @@ describe('reviewing a request', () => {
     expect(refusal?.query).toEqual({ status: '-1', fail_message: 'x&status=1' })
   })
 
+  test('a second "确定" while the review is on its way sends nothing more', async () => {
+    await openCard(1)
+    fireEvent.press(screen.getByText('不同意'))
+    fireEvent.changeText(await screen.findByPlaceholderText('拒绝原因'), '已出餐')
+    fireEvent.press(screen.getByText('确定'))
+    // the buttons stay while the first review is out: a second one is asked for at once
+    fireEvent.press(screen.getByText('不同意'))
+    fireEvent.changeText(screen.getByPlaceholderText('拒绝原因'), '再拒一次')
+    fireEvent.press(screen.getByText('确定'))
+    await screen.findByText('已拒绝  原因：已出餐')
+    expect((await reviews()).map((r) => r.query)).toEqual([
+      { status: '-1', fail_message: '已出餐' },
+    ])
+  })
+
   test('refusing with nothing typed sends an empty reason', async () => {
     await openCard(1)
     fireEvent.press(screen.getByText('不同意'))
     fireEvent.press(await screen.findByText('确定'))
-    await screen.findByText('已拒绝  原因：')
+    await screen.findByText('已拒绝  原因：', spaced)
     expect((await reviews())[0]?.query).toEqual({ status: '-1', fail_message: '' })
   })
 

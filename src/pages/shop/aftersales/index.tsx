@@ -137,7 +137,9 @@ export function AfterSalesPage() {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data.list ?? []}
-        keyExtractor={(refund, index) => `${refund.refund_order_id ?? 'refund'}-${index}`}
+        keyExtractor={(refund, index) =>
+          refund.refund_order_id === undefined ? `at-${index}` : String(refund.refund_order_id)
+        }
         renderItem={({ item }) => itemView(item)}
       />
     </View>

@@ -79,7 +79,9 @@ export function HistoryPage() {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={model.data.list ?? []}
-        keyExtractor={(order, index) => `${order.order_id ?? 'order'}-${index}`}
+        keyExtractor={(order, index) =>
+          order.order_id === undefined ? `at-${index}` : String(order.order_id)
+        }
         renderItem={({ item }) => contentView(item)}
         // the gesture ends at once; the cards change when the reply arrives
         onRefresh={() => void getData()}

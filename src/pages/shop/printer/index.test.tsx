@@ -1,4 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native'
 
 import { renderSignedIn } from '../../../../test/app'
 import { toastTexts } from '../../../../test/fakes/toast'
@@ -73,7 +79,9 @@ describe('a store with a printer', () => {
 
   test('deleting asks first: a tap outside and "点错了" delete nothing, "删除" does', async () => {
     await openPrinterPage('demo')
-    fireEvent.press(await screen.findByText('删  除'))
+    // the spaces inside the button's text are part of it
+    const spaced = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }
+    fireEvent.press(await screen.findByText('删  除', spaced))
     await screen.findByText('删除打印机将导致订单无法及时到达，请谨慎操作！！！')
     expect(screen.getByText('提示！')).toBeTruthy()
     fireEvent.press(screen.getByTestId('dialog-outside'))

@@ -15,6 +15,8 @@ import { maskKey, PrinterModel, type PrinterList } from './printermodel'
 
 const GREY_200 = '#EEEEEE'
 const RED = '#F44336'
+const HINT = '#9E9E9E'
+const WEB_SWITCH = { activeThumbColor: '#FFFFFF' }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -115,6 +117,8 @@ export function PrinterPage() {
           value={printer.status === 1}
           trackColor={{ true: QXColor.NavColor, false: '#BDBDBD' }}
           thumbColor="#FFFFFF"
+          // the web switch draws its own thumb colour when on unless told otherwise
+          {...WEB_SWITCH}
           onValueChange={(next) => {
             log('switch', next)
             void changeStatus(printer)
@@ -129,7 +133,7 @@ export function PrinterPage() {
           style={[styles.half, styles.delete]}
           onPress={() => void click(printer)}
         >
-          <Text style={styles.deleteText}>删 除</Text>
+          <Text style={styles.deleteText}>{'删  除'}</Text>
         </Pressable>
       </View>
     </View>
@@ -164,6 +168,7 @@ export function PrinterPage() {
           <TextInput
             style={styles.field}
             placeholder="起一个名字吧"
+            placeholderTextColor={HINT}
             defaultValue={sheet?.name}
             onChangeText={(value) => (typedName.current = value)}
           />
@@ -173,6 +178,7 @@ export function PrinterPage() {
           <TextInput
             style={styles.field}
             placeholder="打印机编号"
+            placeholderTextColor={HINT}
             autoCapitalize="none"
             autoCorrect={false}
             defaultValue={sheet?.sn}
@@ -184,6 +190,7 @@ export function PrinterPage() {
           <TextInput
             style={styles.field}
             placeholder="打印机密钥"
+            placeholderTextColor={HINT}
             autoCapitalize="none"
             autoCorrect={false}
             defaultValue={sheet?.key}

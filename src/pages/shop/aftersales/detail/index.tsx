@@ -77,8 +77,12 @@ export function AfterSalesDeatilPage({ route }: PageProps<'AfterSalesDeatilPage'
   }
 
   const clickUnAgree = async () => {
-    // the field opens empty each time
-    const reason = await askText({ title: '提示', content: '拒绝原因' })
+    // the field opens empty each time; each change of the reason is logged as it is typed
+    const reason = await askText({
+      title: '提示',
+      content: '拒绝原因',
+      onType: (text) => log(text),
+    })
     if (typeof reason === 'string') void changeStatus(false, reason)
   }
 
@@ -153,7 +157,7 @@ export function AfterSalesDeatilPage({ route }: PageProps<'AfterSalesDeatilPage'
               style={[styles.button, styles.review]}
               onPress={() => void clickAgree()}
             >
-              <Text style={styles.reviewText}>同 意</Text>
+              <Text style={styles.reviewText}>{'同   意'}</Text>
             </Pressable>
           </>
         )}

@@ -1,7 +1,9 @@
 import { type Json, JsonTypeError } from '../../../../api/json'
 import { textOf } from '../../../../util/format'
 import { StoreInfoModel } from '../../indexModel'
+import * as detailFile from '../detail/model/refundDetailModel'
 import { RefundDetailModel } from '../detail/model/refundDetailModel'
+import * as listFile from './refundModel'
 import { RefundModel } from './refundModel'
 
 const line = (price: Json) => ({
@@ -40,6 +42,29 @@ describe('refund records', () => {
       'status',
       'refundProduct',
       'fail_message',
+    ])
+  })
+
+  it("decode each file's lines into that file's own classes", () => {
+    const cart = { product: { store_name: '米饭', temp: [] }, productAttr: { sku: '大份' } }
+    const body = { refundProduct: [{ refund_num: 1, product: { cart_info: cart } }] }
+    const inList = listFile.OrderData.fromJson(body).refundProduct?.[0]
+    const inDetail = detailFile.Data.fromJson(body).refundProduct?.[0]
+    expect(inList).toBeInstanceOf(listFile.RefundProduct)
+    expect(inDetail).toBeInstanceOf(detailFile.RefundProduct)
+    expect(inList?.product?.cart_info?.product).toBeInstanceOf(listFile.ProductTwo)
+    expect(inDetail?.product?.cart_info?.product).toBeInstanceOf(detailFile.ProducTwo)
+    // the list's snapshot has no temp and its cart a SKU; the detail's cart has no SKU
+    expect(inList?.product?.cart_info?.toJson()).toEqual({
+      product: { store_name: '米饭' },
+      productAttr: { sku: '大份' },
+    })
+    expect(inDetail?.product?.cart_info?.toJson()).toEqual({
+      product: { store_name: '米饭', temp: [] },
+    })
+    expect(Object.keys(detailFile.ProducTwo.fields)).toEqual([
+      ...Object.keys(listFile.ProductTwo.fields),
+      'temp',
     ])
   })
 

@@ -1,4 +1,13 @@
-import { any, int, jsonRecord, list, record, text } from '../../../../api/json'
+import {
+  any,
+  int,
+  type JsonRecord,
+  jsonRecord,
+  list,
+  record,
+  type RecordClass,
+  text,
+} from '../../../../api/json'
 
 /** The SKU as it was when ordered. */
 export class ProductAttr extends jsonRecord({
@@ -18,8 +27,8 @@ export class ProductAttr extends jsonRecord({
   bc_extension_two: any,
 }) {}
 
-/** The product as it was when ordered. */
-export class ProductTwo extends jsonRecord({
+/** The keys of the product as it was when ordered; the detail's snapshot adds one. */
+export const snapshotFields = {
   product_id: int,
   cate_id: int,
   image: text,
@@ -40,7 +49,10 @@ export class ProductTwo extends jsonRecord({
   delivery_free: int,
   type: int,
   extend: text,
-}) {}
+} as const
+
+/** The product as it was when ordered. */
+export class ProductTwo extends jsonRecord(snapshotFields) {}
 
 export class CartInfo extends jsonRecord({
   product: record(ProductTwo),
@@ -48,50 +60,63 @@ export class CartInfo extends jsonRecord({
   product_type: int,
 }) {}
 
+/** The keys of the ordered line that is refunded, with the record file's own cart snapshot. */
+export function productFields<C extends JsonRecord>(cartInfo: RecordClass<C>) {
+  return {
+    order_product_id: int,
+    order_id: int,
+    uid: int,
+    cart_id: int,
+    product_id: int,
+    extension_one: text,
+    extension_two: text,
+    integral: int,
+    integral_price: text,
+    integral_total: int,
+    coupon_price: text,
+    platform_coupon_price: text,
+    postage_price: text,
+    product_sku: text,
+    is_refund: int,
+    product_num: int,
+    product_type: int,
+    activity_id: int,
+    refund_num: int,
+    is_reply: int,
+    cost: text,
+    product_price: text,
+    total_price: text,
+    cart_info: record(cartInfo),
+    create_time: text,
+  } as const
+}
+
 /** The ordered line that is refunded. */
-export class Product extends jsonRecord({
-  order_product_id: int,
-  order_id: int,
-  uid: int,
-  cart_id: int,
-  product_id: int,
-  extension_one: text,
-  extension_two: text,
-  integral: int,
-  integral_price: text,
-  integral_total: int,
-  coupon_price: text,
-  platform_coupon_price: text,
-  postage_price: text,
-  product_sku: text,
-  is_refund: int,
-  product_num: int,
-  product_type: int,
-  activity_id: int,
-  refund_num: int,
-  is_reply: int,
-  cost: text,
-  product_price: text,
-  total_price: text,
-  cart_info: record(CartInfo),
-  create_time: text,
-}) {}
+export class Product extends jsonRecord(productFields(CartInfo)) {}
+
+/** The keys of one refunded line, with the record file's own ordered line. */
+export function refundProductFields<P extends JsonRecord>(product: RecordClass<P>) {
+  return {
+    refund_product_id: int,
+    refund_order_id: int,
+    order_product_id: int,
+    refund_price: text,
+    platform_refund_price: text,
+    refund_postage: text,
+    refund_integral: int,
+    refund_num: int,
+    create_time: text,
+    product: record(product),
+  } as const
+}
 
 /** One refunded line. */
-export class RefundProduct extends jsonRecord({
-  refund_product_id: int,
-  refund_order_id: int,
-  order_product_id: int,
-  refund_price: text,
-  platform_refund_price: text,
-  refund_postage: text,
-  refund_integral: int,
-  refund_num: int,
-  create_time: text,
-  product: record(Product),
-}) {}
+export class RefundProduct extends jsonRecord(refundProductFields(Product)) {}
 
-export class User extends jsonRecord({ uid: int, nickname: text, phone: text }) {}
+export const userFields = { uid: int, nickname: text, phone: text } as const
+
+/** The customer. */
+export class User extends jsonRecord(userFields) {}
 
 export class Order extends jsonRecord({
   order_id: int,

@@ -1,75 +1,24 @@
 import { any, int, jsonRecord, list, record, text } from '../../../../../api/json'
+import {
+  productFields,
+  refundProductFields,
+  snapshotFields,
+  userFields,
+} from '../../model/refundModel'
 
-/** The product as it was when ordered. */
-export class ProducTwo extends jsonRecord({
-  product_id: int,
-  cate_id: int,
-  image: text,
-  store_name: text,
-  is_show: int,
-  status: int,
-  is_del: int,
-  unit_name: text,
-  price: any,
-  mer_status: int,
-  temp_id: int,
-  is_gift_bag: int,
-  is_used: int,
-  product_type: int,
-  old_product_id: int,
-  integral_rate: int,
-  delivery_way: text,
-  delivery_free: int,
-  type: int,
-  extend: text,
-  temp: any,
-}) {}
+/** The product as it was when ordered, with its template. */
+export class ProducTwo extends jsonRecord({ ...snapshotFields, temp: any }) {}
 
 export class CartInfo extends jsonRecord({ product: record(ProducTwo), product_type: int }) {}
 
 /** The ordered line that is refunded. */
-export class Product extends jsonRecord({
-  order_product_id: int,
-  order_id: int,
-  uid: int,
-  cart_id: int,
-  product_id: int,
-  extension_one: text,
-  extension_two: text,
-  integral: int,
-  integral_price: text,
-  integral_total: int,
-  coupon_price: text,
-  platform_coupon_price: text,
-  postage_price: text,
-  product_sku: text,
-  is_refund: int,
-  product_num: int,
-  product_type: int,
-  activity_id: int,
-  refund_num: int,
-  is_reply: int,
-  cost: text,
-  product_price: text,
-  total_price: text,
-  cart_info: record(CartInfo),
-  create_time: text,
-}) {}
+export class Product extends jsonRecord(productFields(CartInfo)) {}
 
-export class RefundProduct extends jsonRecord({
-  refund_product_id: int,
-  refund_order_id: int,
-  order_product_id: int,
-  refund_price: text,
-  platform_refund_price: text,
-  refund_postage: text,
-  refund_integral: int,
-  refund_num: int,
-  create_time: text,
-  product: record(Product),
-}) {}
+/** One refunded line. */
+export class RefundProduct extends jsonRecord(refundProductFields(Product)) {}
 
-export class User extends jsonRecord({ uid: int, nickname: text, phone: text }) {}
+/** The customer, whose phone "联系用户" dials. */
+export class User extends jsonRecord(userFields) {}
 
 /** One refund application in full. */
 export class Data extends jsonRecord({

@@ -4,6 +4,7 @@ import type { Order } from '../model'
 import { money, ORDER_STATUS, profitCents, startOfDay } from '../model'
 import { orderJson } from '../orderJson'
 import { MER_ID } from '../seed'
+import type { DevStore, Session } from '../store'
 
 function positiveInt(text: string | null, fallback: number): number {
   if (text === null || !/^\d+$/.test(text)) return fallback
@@ -24,17 +25,24 @@ function newestFirst(a: Order, b: Order): number {
   return b.payTime - a.payTime || b.id - a.id
 }
 
-function findOrder(text: string | undefined, orders: (id: number) => Order | undefined) {
-  return text !== undefined && /^\d+$/.test(text) ? orders(Number(text)) : undefined
+/** The seed orders belong to the demo store; every other store has none. */
+function ordersOf(store: DevStore, session: Session | undefined): Order[] {
+  return session?.merId === MER_ID ? store.orders : []
+}
+
+function findOrder(text: string | undefined, orders: Order[]) {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined
+  const id = Number(text)
+  return orders.find((order) => order.id === id)
 }
 
 export const orderRoutes: MerRoute[] = [
   {
     method: 'GET',
     path: '/financial_record/title',
-    handler: ({ store }) => {
+    handler: ({ store, session }) => {
       const today = startOfDay(store.now())
-      const todays = store.orders.filter((order) => order.payTime >= today)
+      const todays = ordersOf(store, session).filter((order) => order.payTime >= today)
       const done = todays.filter((order) => order.status === ORDER_STATUS.received)
       const refunded = todays.filter((order) => order.status === ORDER_STATUS.refunded)
       const income = done.reduce((sum, order) => sum + profitCents(order), 0)
@@ -63,7 +71,7 @@ export const orderRoutes: MerRoute[] = [
       const limit = positiveInt(query.get('limit'), 1000)
       const now = store.now()
       // the seed orders are the first store's; a new store has none yet
-      const own = session?.merId === MER_ID ? store.orders : []
+      const own = ordersOf(store, session)
       const matching = own
         .filter((order) => statusText === '' || order.status === Number(statusText))
         .filter((order) => inRange(order, date, now))
@@ -78,8 +86,8 @@ export const orderRoutes: MerRoute[] = [
   {
     method: 'POST',
     path: '/store/order/taking/:id',
-    handler: ({ store, params }) => {
-      const order = findOrder(params.id, (id) => store.order(id))
+    handler: ({ store, session, params }) => {
+      const order = findOrder(params.id, ordersOf(store, session))
       if (!order) return refuse('订单不存在')
       if (order.status !== ORDER_STATUS.new) return refuse('订单状态错误')
       order.status = ORDER_STATUS.inDelivery
@@ -90,8 +98,8 @@ export const orderRoutes: MerRoute[] = [
   {
     method: 'POST',
     path: '/store/refundorder/apply/:id',
-    handler: ({ store, params, query }) => {
-      const order = findOrder(params.id, (id) => store.order(id))
+    handler: ({ store, session, params, query }) => {
+      const order = findOrder(params.id, ordersOf(store, session))
       if (!order) return refuse('订单不存在')
       if (order.status !== ORDER_STATUS.inDelivery) return refuse('订单状态错误')
       order.status = ORDER_STATUS.refunded

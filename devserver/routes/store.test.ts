@@ -204,6 +204,21 @@ describe('order history', () => {
     const fresh = (await call(await signIn('newshop'), 'get', '/store/order/lst', query)).data
     expect(fresh).toEqual({ count: 0, list: [] })
   })
+
+  test("another store can neither accept nor refund the demo store's orders", async () => {
+    const demo = await signIn('demo')
+    const [fresh] = (await call(demo, 'get', '/store/order/lst', { status: 2, date: 'today' })).data
+      .list
+    const [working] = (await call(demo, 'get', '/store/order/lst', { status: 3, date: 'today' }))
+      .data.list
+    const other = await signIn('newshop')
+    for (const path of [
+      `/store/order/taking/${fresh.order_id}`,
+      `/store/refundorder/apply/${working.order_id}`,
+    ])
+      expect(await call(other, 'post', path)).toMatchObject({ message: '订单不存在' })
+    expect((await call(demo, 'post', `/store/order/taking/${fresh.order_id}`)).status).toBe(200)
+  })
 })
 
 describe('benchmark data', () => {

@@ -113,15 +113,19 @@ describe('sign-out', () => {
       // nothing of the signed-in pages is left beneath the sign-in page
       expect(screen.queryByTestId('user-page')).toBeNull()
       expect(screen.queryByText('今日订单')).toBeNull()
+      expect(screen.queryByLabelText('返回')).toBeNull()
       expect(toastTexts()).toEqual([])
     },
   )
 
-  test('a refusal keeps the token and the page, and shows the message', async () => {
+  test.each([
+    ['a refusal', json({ status: 500, message: '退出失败，请稍后再试' }), '退出失败，请稍后再试'],
+    ['a failed transport', { status: 502, body: 'bad gateway' }, 'Http status error [502]'],
+  ])('%s keeps the token and the page, and shows why', async (_, reply, toast) => {
     await openAccountTab()
-    replies['/mer/logout'] = json({ status: 500, message: '退出失败，请稍后再试' })
+    replies['/mer/logout'] = reply
     fireEvent.press(screen.getByText('退出登录'))
-    await waitFor(() => expect(toastTexts()).toEqual(['退出失败，请稍后再试']))
+    await waitFor(() => expect(toastTexts()).toEqual([toast]))
     expect((await getPrefs()).getString('token')).toBe('signed-in')
     expect(pushCallNames()).not.toContain('deleteAlias')
     expect(screen.getByText('退出登录')).toBeTruthy()

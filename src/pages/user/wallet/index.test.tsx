@@ -56,6 +56,9 @@ const list = (...bills: unknown[]) =>
   json({ status: 200, message: 'success', data: { count: bills.length, list: bills } })
 const detail = (value: unknown) => json({ status: 200, message: 'success', data: value })
 
+// the texts exactly as drawn: the default matching trims and collapses blanks
+const asDrawn = { normalizer: (text: string) => text }
+
 const { replies, server, seen } = withCannedApi(() => ({
   [TITLE]: tiles('28650.40', '3500.00', '856.30', '1700.00'),
   [DAYS]: days,
@@ -93,6 +96,7 @@ describe('the wallet', () => {
   test('asks for the daily income only once the tiles are in, and shows both', async () => {
     await openWallet()
     expect(await screen.findByText('可提现金额')).toBeTruthy()
+    expect(screen.getByText('申请提现 ', asDrawn)).toBeTruthy()
     expect(seen(DAYS).map((r) => r.url)).toEqual([`${DAYS}?page=1&limit=30`])
     expect(screen.getAllByTestId('wallet-tile')).toHaveLength(4)
     const [today] = screen.getAllByTestId('wallet-day')
@@ -209,7 +213,7 @@ describe('withdrawal records', () => {
       expect(await screen.findByText(account.bank_code)).toBeTruthy()
       expect(screen.getByText(account.bank)).toBeTruthy()
       expect(screen.getByText(account.name)).toBeTruthy()
-      for (const text of texts) expect(screen.getByText(text)).toBeTruthy()
+      for (const text of texts) expect(screen.getByText(text, asDrawn)).toBeTruthy()
       if (proof) {
         expect(screen.getByText('转账凭证：')).toBeTruthy()
         expect(screen.getByText('2026-12-10 15:08:00')).toBeTruthy()

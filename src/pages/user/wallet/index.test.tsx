@@ -216,6 +216,8 @@ describe('withdrawal records', () => {
       for (const text of texts) expect(screen.getByText(text, asDrawn)).toBeTruthy()
       if (proof) {
         expect(screen.getByText('转账凭证：')).toBeTruthy()
+        const proofs = within(screen.getByTestId('tx-proof')).getAllByTestId(/^cacheImage-/)
+        expect(proofs).toHaveLength(1)
         expect(screen.getByText('2026-12-10 15:08:00')).toBeTruthy()
       } else {
         expect(screen.queryByTestId('tx-proof')).toBeNull()
@@ -230,6 +232,18 @@ describe('withdrawal records', () => {
     await act(async () => undefined)
     expect(server.seen.filter((r) => r.url.startsWith('/mer/financial/detail'))).toEqual([])
     expect(screen.queryByText('提现详情')).toBeNull()
+  })
+
+  test('a paid record without its account and its proof picture shows the rest', async () => {
+    const { financial_account: _, image: __, ...bare } = bill(296, 1, 1)
+    replies['/mer/financial/detail/296'] = detail(bare)
+    await openTxPage()
+    fireEvent.press((await rows())[3]!)
+    const proof = await screen.findByTestId('tx-proof')
+    expect(within(proof).getByText('2026-12-10 15:08:00')).toBeTruthy()
+    expect(within(proof).queryAllByTestId(/^cacheImage-/)).toEqual([])
+    expect(screen.getByText('开户银行：')).toBeTruthy()
+    expect(screen.getByText('已到账')).toBeTruthy()
   })
 
   test('a list without records shows the head only', async () => {

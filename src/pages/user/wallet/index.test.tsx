@@ -126,13 +126,19 @@ describe('the wallet', () => {
     expect(screen.getByText(`可提现金额${shown}`)).toBeTruthy()
   })
 
-  test('a statistics reply without "stat" shows no tiles, but the days and the action', async () => {
-    replies[TITLE] = json({ status: 200, message: 'success', data: {} })
-    await openWallet()
-    expect(await screen.findByText('申请提现 ')).toBeTruthy()
-    expect(screen.queryAllByTestId('wallet-tile')).toEqual([])
-    expect(screen.getAllByTestId('wallet-day')).toHaveLength(2)
-  })
+  test.each([
+    ['statistics without "stat"', TITLE, json({ status: 200, message: '', data: {} }), 0, 2],
+    ['no days yet', DAYS, json({ status: 200, message: '', data: [] }), 4, 0],
+  ])(
+    '%s: the page shows what there is, and the action',
+    async (_, path, reply, tileCount, dayCount) => {
+      replies[path] = reply
+      await openWallet()
+      expect(await screen.findByText('申请提现 ')).toBeTruthy()
+      expect(screen.queryAllByTestId('wallet-tile')).toHaveLength(tileCount)
+      expect(screen.queryAllByTestId('wallet-day')).toHaveLength(dayCount)
+    },
+  )
 })
 
 describe('requesting a withdrawal', () => {

@@ -194,7 +194,7 @@ describe('the bank-card form', () => {
     expect(seen('/mer/financial/account')).toEqual([])
   })
 
-  test('a refusal keeps the form and what was typed', async () => {
+  test('a refusal keeps the form and what was typed; the corrected card goes through', async () => {
     replies['/mer/financial/account'] = json({ status: 400, message: '请输入正确的银行卡号' })
     await openAccountTab()
     fireEvent.press(screen.getByText('提现账号'))
@@ -203,6 +203,15 @@ describe('the bank-card form', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['请输入正确的银行卡号']))
     expect(screen.getByText('提交')).toBeTruthy()
     expect(seen('/mer/info')).toHaveLength(1)
+    // corrected and sent again
+    replies['/mer/financial/account'] = OK
+    fireEvent.changeText(screen.getByPlaceholderText('银行卡号'), '6222021202041234567')
+    fireEvent.press(screen.getByText('提交'))
+    await waitFor(() => expect(seen('/mer/info')).toHaveLength(2))
+    expect(seen('/mer/financial/account').map((r) => r.url.split('bank_code=')[1])).toEqual([
+      '6222',
+      '6222021202041234567',
+    ])
   })
 })
 

@@ -170,7 +170,7 @@ describe('requesting a withdrawal', () => {
     expect(seen(CREATE)[0]?.url).toBe(`${CREATE}?extract_money=${sent}&financial_type=1`)
   })
 
-  test('a refusal keeps the page and the wallet does not reload', async () => {
+  test('a refusal keeps the page, the wallet does not reload, and the merchant can try again', async () => {
     replies[CREATE] = json({ status: 400, message: '提现金额不能大于可提现金额' })
     const field = await openTxPage()
     fireEvent.changeText(field, '9000')
@@ -178,6 +178,14 @@ describe('requesting a withdrawal', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['提现金额不能大于可提现金额']))
     expect(screen.getByPlaceholderText('请输入提现金额')).toBeTruthy()
     expect(seen(TITLE)).toHaveLength(1)
+    replies[CREATE] = OK
+    fireEvent.changeText(field, '56.30')
+    fireEvent.press(screen.getByText('提现'))
+    await waitFor(() => expect(seen(TITLE)).toHaveLength(2))
+    expect(seen(CREATE).map((r) => r.url.split('?')[1])).toEqual([
+      'extract_money=9000&financial_type=1',
+      'extract_money=56.30&financial_type=1',
+    ])
   })
 
   test('back gives no result: the wallet does not reload', async () => {

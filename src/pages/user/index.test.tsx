@@ -113,15 +113,19 @@ describe('sign-out', () => {
       // nothing of the signed-in pages is left beneath the sign-in page
       expect(screen.queryByTestId('user-page')).toBeNull()
       expect(screen.queryByText('今日订单')).toBeNull()
+      expect(screen.queryByLabelText('返回')).toBeNull()
       expect(toastTexts()).toEqual([])
     },
   )
 
-  test('a refusal keeps the token and the page, and shows the message', async () => {
+  test.each([
+    ['a refusal', json({ status: 500, message: '退出失败，请稍后再试' }), '退出失败，请稍后再试'],
+    ['a failed transport', { status: 502, body: 'bad gateway' }, 'Http status error [502]'],
+  ])('%s keeps the token and the page, and shows why', async (_, reply, toast) => {
     await openAccountTab()
-    replies['/mer/logout'] = json({ status: 500, message: '退出失败，请稍后再试' })
+    replies['/mer/logout'] = reply
     fireEvent.press(screen.getByText('退出登录'))
-    await waitFor(() => expect(toastTexts()).toEqual(['退出失败，请稍后再试']))
+    await waitFor(() => expect(toastTexts()).toEqual([toast]))
     expect((await getPrefs()).getString('token')).toBe('signed-in')
     expect(pushCallNames()).not.toContain('deleteAlias')
     expect(screen.getByText('退出登录')).toBeTruthy()
@@ -190,7 +194,7 @@ describe('the bank-card form', () => {
     expect(seen('/mer/financial/account')).toEqual([])
   })
 
-  test('a refusal keeps the form and what was typed', async () => {
+  test('a refusal keeps the form and what was typed; the corrected card goes through', async () => {
     replies['/mer/financial/account'] = json({ status: 400, message: '请输入正确的银行卡号' })
     await openAccountTab()
     fireEvent.press(screen.getByText('提现账号'))
@@ -199,6 +203,15 @@ describe('the bank-card form', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['请输入正确的银行卡号']))
     expect(screen.getByText('提交')).toBeTruthy()
     expect(seen('/mer/info')).toHaveLength(1)
+    // corrected and sent again
+    replies['/mer/financial/account'] = OK
+    fireEvent.changeText(screen.getByPlaceholderText('银行卡号'), '6222021202041234567')
+    fireEvent.press(screen.getByText('提交'))
+    await waitFor(() => expect(seen('/mer/info')).toHaveLength(2))
+    expect(seen('/mer/financial/account').map((r) => r.url.split('bank_code=')[1])).toEqual([
+      '6222',
+      '6222021202041234567',
+    ])
   })
 })
 

@@ -56,6 +56,9 @@ const list = (...bills: unknown[]) =>
   json({ status: 200, message: 'success', data: { count: bills.length, list: bills } })
 const detail = (value: unknown) => json({ status: 200, message: 'success', data: value })
 
+// the texts exactly as drawn: the default matching trims and collapses blanks
+const asDrawn = { normalizer: (text: string) => text }
+
 const { replies, server, seen } = withCannedApi(() => ({
   [TITLE]: tiles('28650.40', '3500.00', '856.30', '1700.00'),
   [DAYS]: days,
@@ -93,6 +96,7 @@ describe('the wallet', () => {
   test('asks for the daily income only once the tiles are in, and shows both', async () => {
     await openWallet()
     expect(await screen.findByText('可提现金额')).toBeTruthy()
+    expect(screen.getByText('申请提现 ', asDrawn)).toBeTruthy()
     expect(seen(DAYS).map((r) => r.url)).toEqual([`${DAYS}?page=1&limit=30`])
     expect(screen.getAllByTestId('wallet-tile')).toHaveLength(4)
     const [today] = screen.getAllByTestId('wallet-day')
@@ -122,13 +126,19 @@ describe('the wallet', () => {
     expect(screen.getByText(`可提现金额${shown}`)).toBeTruthy()
   })
 
-  test('a statistics reply without "stat" shows no tiles, but the days and the action', async () => {
-    replies[TITLE] = json({ status: 200, message: 'success', data: {} })
-    await openWallet()
-    expect(await screen.findByText('申请提现 ')).toBeTruthy()
-    expect(screen.queryAllByTestId('wallet-tile')).toEqual([])
-    expect(screen.getAllByTestId('wallet-day')).toHaveLength(2)
-  })
+  test.each([
+    ['statistics without "stat"', TITLE, json({ status: 200, message: '', data: {} }), 0, 2],
+    ['no days yet', DAYS, json({ status: 200, message: '', data: [] }), 4, 0],
+  ])(
+    '%s: the page shows what there is, and the action',
+    async (_, path, reply, tileCount, dayCount) => {
+      replies[path] = reply
+      await openWallet()
+      expect(await screen.findByText('申请提现 ')).toBeTruthy()
+      expect(screen.queryAllByTestId('wallet-tile')).toHaveLength(tileCount)
+      expect(screen.queryAllByTestId('wallet-day')).toHaveLength(dayCount)
+    },
+  )
 })
 
 describe('requesting a withdrawal', () => {
@@ -160,7 +170,7 @@ describe('requesting a withdrawal', () => {
     expect(seen(CREATE)[0]?.url).toBe(`${CREATE}?extract_money=${sent}&financial_type=1`)
   })
 
-  test('a refusal keeps the page and the wallet does not reload', async () => {
+  test('a refusal keeps the page, the wallet does not reload, and the merchant can try again', async () => {
     replies[CREATE] = json({ status: 400, message: '提现金额不能大于可提现金额' })
     const field = await openTxPage()
     fireEvent.changeText(field, '9000')
@@ -168,6 +178,14 @@ describe('requesting a withdrawal', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['提现金额不能大于可提现金额']))
     expect(screen.getByPlaceholderText('请输入提现金额')).toBeTruthy()
     expect(seen(TITLE)).toHaveLength(1)
+    replies[CREATE] = OK
+    fireEvent.changeText(field, '56.30')
+    fireEvent.press(screen.getByText('提现'))
+    await waitFor(() => expect(seen(TITLE)).toHaveLength(2))
+    expect(seen(CREATE).map((r) => r.url.split('?')[1])).toEqual([
+      'extract_money=9000&financial_type=1',
+      'extract_money=56.30&financial_type=1',
+    ])
   })
 
   test('back gives no result: the wallet does not reload', async () => {
@@ -209,9 +227,11 @@ describe('withdrawal records', () => {
       expect(await screen.findByText(account.bank_code)).toBeTruthy()
       expect(screen.getByText(account.bank)).toBeTruthy()
       expect(screen.getByText(account.name)).toBeTruthy()
-      for (const text of texts) expect(screen.getByText(text)).toBeTruthy()
+      for (const text of texts) expect(screen.getByText(text, asDrawn)).toBeTruthy()
       if (proof) {
         expect(screen.getByText('转账凭证：')).toBeTruthy()
+        const proofs = within(screen.getByTestId('tx-proof')).getAllByTestId(/^cacheImage-/)
+        expect(proofs).toHaveLength(1)
         expect(screen.getByText('2026-12-10 15:08:00')).toBeTruthy()
       } else {
         expect(screen.queryByTestId('tx-proof')).toBeNull()
@@ -226,6 +246,18 @@ describe('withdrawal records', () => {
     await act(async () => undefined)
     expect(server.seen.filter((r) => r.url.startsWith('/mer/financial/detail'))).toEqual([])
     expect(screen.queryByText('提现详情')).toBeNull()
+  })
+
+  test('a paid record without its account and its proof picture shows the rest', async () => {
+    const { financial_account: _, image: __, ...bare } = bill(296, 1, 1)
+    replies['/mer/financial/detail/296'] = detail(bare)
+    await openTxPage()
+    fireEvent.press((await rows())[3]!)
+    const proof = await screen.findByTestId('tx-proof')
+    expect(within(proof).getByText('2026-12-10 15:08:00')).toBeTruthy()
+    expect(within(proof).queryAllByTestId(/^cacheImage-/)).toEqual([])
+    expect(screen.getByText('开户银行：')).toBeTruthy()
+    expect(screen.getByText('已到账')).toBeTruthy()
   })
 
   test('a list without records shows the head only', async () => {

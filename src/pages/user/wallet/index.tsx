@@ -9,6 +9,7 @@ import { QXBar } from '../../../util/qx_appbar'
 import { QXColor } from '../../../util/qx_color'
 import { FinancialModel, type Stat } from './financialModel'
 import { OrderPriceModel, type Data as Day } from './orderPriceModel'
+import { LoadingPage } from './loadingPage'
 
 const TITLE = '收入明细'
 
@@ -41,14 +42,7 @@ export function WalletPage({ navigation }: PageProps<'WalletPage'>) {
   }, [getData])
 
   if (!financial.data || !days.data) {
-    return (
-      <View style={styles.page} testID="wallet-page">
-        <QXBar title={TITLE} />
-        <View style={styles.centre}>
-          <Text>加载中～</Text>
-        </View>
-      </View>
-    )
+    return <LoadingPage title={TITLE} testID="wallet-page" />
   }
 
   const stats = financial.data.stat ?? []
@@ -102,7 +96,6 @@ function detailView(day: Day, index: number) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   tiles: {
     flexDirection: 'row',

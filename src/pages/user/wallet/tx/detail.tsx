@@ -7,6 +7,7 @@ import type { PageProps } from '../../../../util/navigation'
 import { QXBar } from '../../../../util/qx_appbar'
 import { cacheImage } from '../../../../util/qx_netimage'
 import { TxDetailModel, type TXDetailData } from './detailModel'
+import { LoadingPage } from '../loadingPage'
 
 const TITLE = '提现详情'
 
@@ -29,14 +30,7 @@ export function TxDetailPage({ route }: PageProps<'TxDetailPage'>) {
   }, [getDetailData])
 
   if (!model.data) {
-    return (
-      <View style={styles.page}>
-        <QXBar title={TITLE} />
-        <View style={styles.centre}>
-          <Text>加载中～</Text>
-        </View>
-      </View>
-    )
+    return <LoadingPage title={TITLE} />
   }
   const data = model.data
   return (
@@ -106,7 +100,6 @@ function ztImageView(data: TXDetailData, financialStatus: number | undefined) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   box: { margin: 10, padding: 14, borderRadius: 8, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

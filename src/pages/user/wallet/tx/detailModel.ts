@@ -1,40 +1,22 @@
-import { any, int, type JsonObject, jsonRecord, record, text, texts } from '../../../../api/json'
+import { any, int, type JsonObject, jsonRecord, record, text } from '../../../../api/json'
+import { Bill, FinancialAccount as ListAccount } from './indexModel'
 import { withNullLists } from '../../shopdata/model/infoModel'
 
 /** The account a withdrawal is paid to. */
-export class FinancialAccount extends jsonRecord(
-  { name: text, bank: text, bank_code: text },
-  { nulls: true },
-) {}
+export class FinancialAccount extends jsonRecord(ListAccount.fields, { nulls: true }) {}
 
 export class Merchant extends jsonRecord(
   { mer_id: int, mer_name: text, mer_avatar: text },
   { nulls: true },
 ) {}
 
+// the list's keys in the list's order; only these three differ
 const detailFields = {
-  financial_id: int,
-  financial_sn: text,
-  mer_money: text,
-  extract_money: text,
-  financial_type: int,
+  ...Bill.fields,
   financial_account: record(FinancialAccount),
-  financial_status: int,
-  status: int,
-  refusal: text,
-  mer_id: int,
-  image: texts,
-  admin_id: text,
-  create_time: text,
-  status_time: text,
-  update_time: text,
-  is_del: int,
-  mark: text,
   admin_mark: any,
-  mer_admin_id: text,
-  type: int,
   merchant: record(Merchant),
-} as const
+}
 
 /** One withdrawal request in detail, with the transfer proof once it is paid. */
 export class TXDetailData extends jsonRecord(detailFields, { nulls: true }) {

@@ -10,6 +10,7 @@ import { QXBar } from '../../../../util/qx_appbar'
 import { QXColor } from '../../../../util/qx_color'
 import { useOnePending } from '../../../../util/useOnePending'
 import { TxLstModel, type Bill } from './indexModel'
+import { LoadingPage } from '../loadingPage'
 
 const TITLE = '申请提现'
 const RECORDS =
@@ -50,14 +51,7 @@ export function TxPage({ navigation, route }: PageProps<'TxPage'>) {
   })
 
   if (!model.data) {
-    return (
-      <View style={styles.page}>
-        <QXBar title={TITLE} />
-        <View style={styles.centre}>
-          <Text>加载中～</Text>
-        </View>
-      </View>
-    )
+    return <LoadingPage title={TITLE} />
   }
 
   const openDetail = (bill: Bill) => {
@@ -121,7 +115,6 @@ function BillRow({ bill, onPress }: { bill: Bill; onPress: (bill: Bill) => void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   head: { margin: 10, padding: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
   amount: { textAlign: 'center', color: '#E53935', fontSize: 22, fontWeight: 'bold' },

@@ -8,6 +8,7 @@ import {
   text,
   texts,
 } from '../../../../api/json'
+import { MerchantType as StoreMerchantType } from '../../indexModel'
 import { withNullLists } from '../../shopdata/model/infoModel'
 
 /** The account a withdrawal is paid to. */
@@ -16,20 +17,8 @@ export class FinancialAccount extends jsonRecord(
   { nulls: true },
 ) {}
 
-export class MerchantType extends jsonRecord(
-  {
-    mer_type_id: int,
-    type_name: text,
-    type_info: text,
-    description: text,
-    create_time: text,
-    margin: text,
-    is_margin: int,
-    mark: text,
-    update_time: text,
-  },
-  { nulls: true },
-) {}
+// the same keys as the store record's type, in a record of this family's own
+export class MerchantType extends jsonRecord(StoreMerchantType.fields, { nulls: true }) {}
 
 export class Merchant extends jsonRecord(
   {

@@ -15,6 +15,7 @@ import {
   store,
   withCannedApi,
 } from './cannedApi'
+import { NO_SERVICE_LINE_TEXT } from '.'
 import { NO_FEEDBACK_TEXT } from './opinion'
 
 const { replies, server, seen } = withCannedApi(() => ({
@@ -88,6 +89,18 @@ describe('the account page', () => {
     fireEvent.press(screen.getByText('隐私政策'))
     expect(launched.tel).toEqual(['tel:400-820-5566'])
     expect(launched.web).toEqual([`${server.url}shopProtocol.html`])
+  })
+
+  test('a build without a service line says so instead of dialling nothing', async () => {
+    process.env.EXPO_PUBLIC_SERVICE_LINE = ''
+    try {
+      await openAccountTab()
+      fireEvent.press(screen.getByText('联系客服'))
+      expect(launched.tel).toEqual([])
+      expect(toastTexts()).toContain(NO_SERVICE_LINE_TEXT)
+    } finally {
+      process.env.EXPO_PUBLIC_SERVICE_LINE = '400-820-5566'
+    }
   })
 })
 

@@ -18,11 +18,14 @@ import { pushClient } from '../../platform/push'
 import { toaster } from '../../platform/toast'
 import { textOf } from '../../util/format'
 import { log } from '../../util/log'
+
 import { push, resetTo } from '../../util/navigation'
 import { QXBar } from '../../util/qx_appbar'
 import { QXColor } from '../../util/qx_color'
 import { cacheImage } from '../../util/qx_netimage'
 import { StoreModel, type StoreData } from './indexModel'
+
+export const NO_SERVICE_LINE_TEXT = '未设置客服电话'
 
 type IconName = ComponentProps<typeof MaterialIcons>['name']
 
@@ -113,7 +116,9 @@ export function UserPage() {
       }
       case 3:
         log('_callPhone')
-        launcher.callPhone(serviceLine())
+        // a build without the setting would open the dialler with no number
+        if (serviceLine() === '') toaster.show(NO_SERVICE_LINE_TEXT)
+        else launcher.callPhone(serviceLine())
         return
       case 4:
         void push(navigation, 'OpinionPage')

@@ -3,12 +3,13 @@ import type { Json, JsonObject } from '../json'
 import { isObject, parseObject } from '../json'
 import type { MerRequest, MerReply, MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
-import { formatTime } from '../model'
 import type { DevAttr, DevProduct, DevSku } from '../seedCatalogue'
 import { sendJson } from '../reply'
 import type { SiteRoute } from '../site'
 import type { DevStore } from '../store'
 import {
+  addProduct,
+  applyProductBody,
   catalogueRoutes,
   NO_PRODUCT,
   productJson,
@@ -278,26 +279,7 @@ const manySkuRoutes: MerRoute[] = [
       if (typeof fields === 'string') return refuse(fields)
       const skus = readManySku(body, fields.image)
       if (typeof skus === 'string') return refuse(skus)
-      const id = store.nextProductId()
-      store.products.push({
-        id,
-        merId,
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        specType: 1,
-        // a new product waits in the warehouse until the merchant puts it on sale
-        isShow: 0,
-        sales: 0,
-        createTime: formatTime(store.now()),
-        ...skus,
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-      })
+      const id = addProduct(store, merId, fields, { specType: 1, ...skus })
       return ok('添加成功', { product_id: id })
     },
   },
@@ -317,19 +299,7 @@ const manySkuRoutes: MerRoute[] = [
       if (typeof fields === 'string') return refuse(fields)
       const skus = readManySku(body, fields.image)
       if (typeof skus === 'string') return refuse(skus)
-      Object.assign(product, {
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        ...skus,
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-        numericPrice: false,
-      })
+      applyProductBody(product, fields, skus)
       return ok('修改成功')
     },
   },

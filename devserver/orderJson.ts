@@ -1,5 +1,5 @@
 import type { JsonObject } from './json'
-import type { Order, OrderLine } from './model'
+import type { Dish, Order, OrderLine, Sku } from './model'
 import { formatTime, money, ORDER_STATUS, payCents, profitCents } from './model'
 import { MER_ID, MER_NAME } from './seed'
 
@@ -7,15 +7,80 @@ export function pictureUrl(origin: string, picture: string): string {
   return `${origin}/uploads/product/${picture}.png`
 }
 
-function lineJson(order: Order, line: OrderLine, origin: string): JsonObject {
-  const { dish, sku } = line
+/** The cart snapshot of an ordered line; refunds leave out the "temp" list or the SKU where theirs do. */
+export function cartInfoJson(
+  dish: Dish,
+  sku: Sku,
+  origin: string,
+  parts: { temp: boolean; attr: boolean },
+): JsonObject {
   const image = pictureUrl(origin, dish.picture)
   const price = money(sku.cents)
-  const cost = money(Math.round(sku.cents * 0.45))
+  const product: JsonObject = {
+    product_id: dish.id,
+    cate_id: dish.cateId,
+    image,
+    store_name: dish.name,
+    is_show: 1,
+    status: 1,
+    is_del: 0,
+    unit_name: dish.unit,
+    price: dish.numericPrice ? sku.cents / 100 : price,
+    mer_status: 1,
+    temp_id: 0,
+    is_gift_bag: 0,
+    is_used: 1,
+    product_type: 0,
+    old_product_id: 0,
+    integral_rate: -1,
+    delivery_way: '2',
+    delivery_free: 0,
+    type: 0,
+    extend: '',
+  }
+  if (parts.temp) product.temp = []
+  const info: JsonObject = { product }
+  if (parts.attr)
+    info.productAttr = {
+      image,
+      extension_one: '0.00',
+      extension_two: '0.00',
+      product_id: dish.id,
+      stock: sku.stock,
+      price,
+      unique: sku.unique,
+      sku: sku.sku,
+      volume: '0.00',
+      weight: '0.00',
+      ot_price: money(sku.cents + 400),
+      cost: money(Math.round(sku.cents * 0.45)),
+      bc_extension_one: 0,
+      bc_extension_two: 0,
+    }
+  info.product_type = 0
+  return info
+}
+
+export interface OrderedLine {
+  orderProductId: number
+  orderId: number
+  uid: number
+  cartId: number
+  dish: Dish
+  sku: Sku
+  num: number
+  isRefund: number
+  cartInfo: JsonObject
+  createTime: number
+}
+
+/** A line of an order, as orders and refunds carry it. */
+export function orderedLineJson(line: OrderedLine): JsonObject {
+  const { dish, sku } = line
   return {
-    order_product_id: line.lineId,
-    order_id: order.id,
-    uid: order.customer.uid,
+    order_product_id: line.orderProductId,
+    order_id: line.orderId,
+    uid: line.uid,
     cart_id: line.cartId,
     product_id: dish.id,
     extension_one: '0.00',
@@ -27,59 +92,33 @@ function lineJson(order: Order, line: OrderLine, origin: string): JsonObject {
     platform_coupon_price: '0.00',
     postage_price: '0.00',
     product_sku: sku.sku,
-    is_refund: order.status === ORDER_STATUS.refunded ? 1 : 0,
+    is_refund: line.isRefund,
     product_num: line.num,
     product_type: 0,
     activity_id: 0,
     refund_num: line.num,
     is_reply: 0,
-    cost,
-    product_price: price,
+    cost: money(Math.round(sku.cents * 0.45)),
+    product_price: money(sku.cents),
     total_price: money(sku.cents * line.num),
-    cart_info: {
-      product: {
-        product_id: dish.id,
-        cate_id: dish.cateId,
-        image,
-        store_name: dish.name,
-        is_show: 1,
-        status: 1,
-        is_del: 0,
-        unit_name: dish.unit,
-        price: dish.numericPrice ? sku.cents / 100 : price,
-        mer_status: 1,
-        temp_id: 0,
-        is_gift_bag: 0,
-        is_used: 1,
-        product_type: 0,
-        old_product_id: 0,
-        integral_rate: -1,
-        delivery_way: '2',
-        delivery_free: 0,
-        type: 0,
-        extend: '',
-        temp: [],
-      },
-      productAttr: {
-        image,
-        extension_one: '0.00',
-        extension_two: '0.00',
-        product_id: dish.id,
-        stock: sku.stock,
-        price,
-        unique: sku.unique,
-        sku: sku.sku,
-        volume: '0.00',
-        weight: '0.00',
-        ot_price: money(sku.cents + 400),
-        cost,
-        bc_extension_one: 0,
-        bc_extension_two: 0,
-      },
-      product_type: 0,
-    },
-    create_time: formatTime(order.payTime - 60_000),
+    cart_info: line.cartInfo,
+    create_time: formatTime(line.createTime),
   }
+}
+
+function lineJson(order: Order, line: OrderLine, origin: string): JsonObject {
+  return orderedLineJson({
+    orderProductId: line.lineId,
+    orderId: order.id,
+    uid: order.customer.uid,
+    cartId: line.cartId,
+    dish: line.dish,
+    sku: line.sku,
+    num: line.num,
+    isRefund: order.status === ORDER_STATUS.refunded ? 1 : 0,
+    cartInfo: cartInfoJson(line.dish, line.sku, origin, { temp: true, attr: true }),
+    createTime: order.payTime - 60_000,
+  })
 }
 
 /** An order as the list reply carries it; image addresses point back at `origin`. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from './json'
 import { formatTime, money } from './model'
-import { pictureUrl } from './orderJson'
+import { cartInfoJson, orderedLineJson } from './orderJson'
 import { customerOf, dishOf, type Refund, type RefundLine } from './seedStore'
 
 function skuOf(line: RefundLine) {
@@ -22,7 +22,7 @@ function refundNum(refund: Refund): number {
   return refund.lines.reduce((sum, line) => sum + line.num, 0)
 }
 
-/** The ordered line under a refunded line; the detail's snapshot also carries "temp". */
+/** The ordered line under a refunded line; the detail's snapshot carries "temp" and no SKU. */
 function productJson(
   refund: Refund,
   line: RefundLine,
@@ -31,79 +31,18 @@ function productJson(
   detail: boolean,
 ): JsonObject {
   const { dish, sku } = skuOf(line)
-  const price = money(sku.cents)
-  const snapshot: JsonObject = {
-    product_id: dish.id,
-    cate_id: dish.cateId,
-    image: pictureUrl(origin, dish.picture),
-    store_name: dish.name,
-    is_show: 1,
-    status: 1,
-    is_del: 0,
-    unit_name: dish.unit,
-    price: dish.numericPrice ? sku.cents / 100 : price,
-    mer_status: 1,
-    temp_id: 0,
-    is_gift_bag: 0,
-    is_used: 1,
-    product_type: 0,
-    old_product_id: 0,
-    integral_rate: -1,
-    delivery_way: '2',
-    delivery_free: 0,
-    type: 0,
-    extend: '',
-  }
-  const cartInfo: JsonObject = detail
-    ? { product: { ...snapshot, temp: [] }, product_type: 0 }
-    : {
-        product: snapshot,
-        productAttr: {
-          image: pictureUrl(origin, dish.picture),
-          extension_one: '0.00',
-          extension_two: '0.00',
-          product_id: dish.id,
-          stock: sku.stock,
-          price,
-          unique: sku.unique,
-          sku: sku.sku,
-          volume: '0.00',
-          weight: '0.00',
-          ot_price: money(sku.cents + 400),
-          cost: money(Math.round(sku.cents * 0.45)),
-          bc_extension_one: 0,
-          bc_extension_two: 0,
-        },
-        product_type: 0,
-      }
-  const customer = customerOf(refund.customer)
-  return {
-    order_product_id: refund.id * 10 + index,
-    order_id: refund.orderId,
-    uid: customer.uid,
-    cart_id: refund.id * 10 + index + 70000,
-    product_id: dish.id,
-    extension_one: '0.00',
-    extension_two: '0.00',
-    integral: 0,
-    integral_price: '0.00',
-    integral_total: 0,
-    coupon_price: '0.00',
-    platform_coupon_price: '0.00',
-    postage_price: '0.00',
-    product_sku: sku.sku,
-    is_refund: refund.status === 0 ? 1 : refund.status === -1 ? 0 : 2,
-    product_num: line.num,
-    product_type: 0,
-    activity_id: 0,
-    refund_num: line.num,
-    is_reply: 0,
-    cost: money(Math.round(sku.cents * 0.45)),
-    product_price: price,
-    total_price: money(sku.cents * line.num),
-    cart_info: cartInfo,
-    create_time: formatTime(refund.createTime - 90 * 60_000),
-  }
+  return orderedLineJson({
+    orderProductId: refund.id * 10 + index,
+    orderId: refund.orderId,
+    uid: customerOf(refund.customer).uid,
+    cartId: refund.id * 10 + index + 70000,
+    dish,
+    sku,
+    num: line.num,
+    isRefund: refund.status === 0 ? 1 : refund.status === -1 ? 0 : 2,
+    cartInfo: cartInfoJson(dish, sku, origin, { temp: detail, attr: !detail }),
+    createTime: refund.createTime - 90 * 60_000,
+  })
 }
 
 function refundLinesJson(refund: Refund, origin: string, detail: boolean) {

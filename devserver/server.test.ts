@@ -1,49 +1,34 @@
 /** @jest-environment node */
-import axios, { create } from 'axios'
-import type { AxiosInstance } from 'axios'
+import axios from 'axios'
 import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 
+import { withLocalApi } from '../test/server'
 import { createDevServer } from './server'
-import type { DevServer } from './server'
 
 type Obj = Record<string, unknown>
 
-let server: DevServer
-let base: string
-let api: AxiosInstance
 let tmp: string
 
-beforeAll(async () => {
+const local = withLocalApi(() => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'))
   const web = path.join(tmp, 'web')
   fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true })
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>web app</title>')
   fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)')
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'top secret')
-  server = createDevServer({ staticDir: web, quiet: true, testControls: true })
-  base = await server.listen(0)
-  api = create({ baseURL: base, validateStatus: () => true })
+  return { staticDir: web }
 })
+const signIn = () => local.signIn()
 
-beforeEach(() => server.reset())
-
-afterAll(async () => {
-  await server.close()
-  fs.rmSync(tmp, { recursive: true, force: true })
-})
-
-async function signIn(): Promise<string> {
-  const reply = await api.post('/mer/login', null, {
-    params: { account: 'demo', password: 'demo123' },
-  })
-  return reply.data.data.token
-}
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }))
 
 async function orders(token: string, query: string): Promise<{ count: number; list: Obj[] }> {
-  const reply = await api.get(`/mer/store/order/lst?${query}`, { headers: { 'x-token': token } })
+  const reply = await local.api.get(`/mer/store/order/lst?${query}`, {
+    headers: { 'x-token': token },
+  })
   expect(reply.data.status).toBe(200)
   return reply.data.data
 }
@@ -84,7 +69,7 @@ function localDay(daysBack: number): string {
 function rawGet(pathText: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
-      .get(`${base}/`, { path: pathText }, (res) => {
+      .get(`${local.api.defaults.baseURL}/`, { path: pathText }, (res) => {
         let body = ''
         res.on('data', (chunk: Buffer) => (body += chunk.toString()))
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
@@ -95,7 +80,7 @@ function rawGet(pathText: string): Promise<{ status: number; body: string }> {
 
 describe('sign-in and tokens', () => {
   test('the seed account signs in with a fresh token that opens the merchant API', async () => {
-    const reply = await api.post('/mer/login?account=demo&password=demo123')
+    const reply = await local.api.post('/mer/login?account=demo&password=demo123')
     expect(reply.status).toBe(200)
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
     expect(reply.data).toMatchObject({
@@ -109,7 +94,9 @@ describe('sign-in and tokens', () => {
     expect(Number.isInteger(admin.login_count)).toBe(true)
     expect(token).not.toBe(await signIn())
 
-    const probe = await api.get('/mer/financial_record/title', { headers: { 'x-token': token } })
+    const probe = await local.api.get('/mer/financial_record/title', {
+      headers: { 'x-token': token },
+    })
     expect(probe.data.status).toBe(200)
   })
 
@@ -118,7 +105,7 @@ describe('sign-in and tokens', () => {
     ['an unknown account', '?account=Demo&password=demo123'],
     ['no parameters', ''],
   ])('%s is refused', async (_, query) => {
-    const reply = await api.post(`/mer/login${query}`)
+    const reply = await local.api.post(`/mer/login${query}`)
     expect(reply.data).toEqual({ status: 400, message: '账号或密码错误' })
   })
 
@@ -129,7 +116,7 @@ describe('sign-in and tokens', () => {
       'a token expired by the control path',
       async () => {
         const token = await signIn()
-        await api.post('/__test__/expire')
+        await local.api.post('/__test__/expire')
         return { 'x-token': token }
       },
     ],
@@ -137,20 +124,22 @@ describe('sign-in and tokens', () => {
       'a token after sign-out',
       async () => {
         const token = await signIn()
-        const out = await api.get('/mer/logout', { headers: { 'x-token': token } })
+        const out = await local.api.get('/mer/logout', { headers: { 'x-token': token } })
         expect(out.data).toEqual({ status: 200, message: '退出成功' })
         return { 'x-token': token }
       },
     ],
   ])('%s answers 40000 with HTTP 200', async (_, headers) => {
     const sent = await headers()
-    const reply = await api.get('/mer/store/order/lst?status=2&date=today', { headers: sent })
+    const reply = await local.api.get('/mer/store/order/lst?status=2&date=today', { headers: sent })
     expect(reply.status).toBe(200)
     expect(reply.data).toEqual({ status: 40000, message: '登录已过期，请重新登录' })
   })
 
   test('an unknown merchant path is a 404 envelope; CORS and isolation headers are on', async () => {
-    const reply = await api.get('/mer/no/such/path', { headers: { 'x-token': await signIn() } })
+    const reply = await local.api.get('/mer/no/such/path', {
+      headers: { 'x-token': await signIn() },
+    })
     expect(reply.status).toBe(404)
     expect(reply.data).toEqual({ status: 404, message: '接口不存在' })
     expect(reply.headers).toMatchObject({
@@ -158,7 +147,7 @@ describe('sign-in and tokens', () => {
       'cross-origin-embedder-policy': 'credentialless',
       'access-control-allow-origin': '*',
     })
-    const preflight = await api.options('/mer/store/order/lst')
+    const preflight = await local.api.options('/mer/store/order/lst')
     expect(preflight.status).toBe(204)
     expect(preflight.headers['access-control-allow-headers']).toMatch(/x-token/)
   })
@@ -195,7 +184,9 @@ describe('order lists', () => {
         expect(Object.keys(attr)).toHaveLength(14)
         expect(cart.product_type).toBe(0)
         expect(typeof attr.sku).toBe('string')
-        expect(product.image).toMatch(new RegExp(`^${base}/uploads/product/\\w+\\.png$`))
+        expect(product.image).toMatch(
+          new RegExp(`^${local.api.defaults.baseURL}/uploads/product/\\w+\\.png$`),
+        )
       }
     }
     // only orders a rider has taken carry the rider keys
@@ -225,7 +216,7 @@ describe('order lists', () => {
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.headers['cache-control']).toMatch(/max-age=\d+/)
     expect(Buffer.from(picture.data).subarray(1, 4).toString()).toBe('PNG')
-    expect((await api.get('/uploads/missing.png')).status).toBe(404)
+    expect((await local.api.get('/uploads/missing.png')).status).toBe(404)
   })
 
   test('lately7 holds the completed orders of today and the six days before, pageable', async () => {
@@ -245,17 +236,17 @@ describe('order lists', () => {
   })
 
   test('the seed control replaces only the new orders of today', async () => {
-    expect((await api.post('/__test__/seed', { newOrders: 500 })).status).toBe(200)
+    expect((await local.api.post('/__test__/seed', { newOrders: 500 })).status).toBe(200)
     const token = await signIn()
     expect((await orders(token, 'status=2&date=today')).count).toBe(500)
     expect((await orders(token, 'status=3&date=today')).count).toBe(3)
-    expect((await api.post('/__test__/seed', { newOrders: -1 })).status).toBe(400)
+    expect((await local.api.post('/__test__/seed', { newOrders: -1 })).status).toBe(400)
   })
 })
 
 describe('order actions', () => {
   async function post(token: string, url: string, params?: Obj) {
-    return (await api.post(url, null, { headers: { 'x-token': token }, params })).data
+    return (await local.api.post(url, null, { headers: { 'x-token': token }, params })).data
   }
 
   test('taking moves a new order into delivery with a rider, once', async () => {
@@ -301,14 +292,16 @@ describe('order actions', () => {
 describe('control paths', () => {
   test('the request log records path, query, token and body of merchant calls only', async () => {
     const token = await signIn()
-    await api.get('/mer/store/order/lst?status=3&date=today', { headers: { 'x-token': token } })
-    await api.post(
+    await local.api.get('/mer/store/order/lst?status=3&date=today', {
+      headers: { 'x-token': token },
+    })
+    await local.api.post(
       '/mer/store/thing',
       { a: 1, printer: { printer_terminal: 'k-9f2', printer_sn: 918273645 } },
       { headers: { 'x-token': token } },
     )
-    await api.get('/protocol.html')
-    const log = (await api.get('/__test__/requests')).data
+    await local.api.get('/protocol.html')
+    const log = (await local.api.get('/__test__/requests')).data
     expect(log).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -332,8 +325,8 @@ describe('control paths', () => {
         contentType: expect.stringMatching(/^application\/json/),
       }),
     ])
-    await api.delete('/__test__/requests')
-    expect((await api.get('/__test__/requests')).data).toEqual([])
+    await local.api.delete('/__test__/requests')
+    expect((await local.api.get('/__test__/requests')).data).toEqual([])
   })
 
   test('a push reaches the event streams of its alias, or all streams without one', async () => {
@@ -351,36 +344,41 @@ describe('control paths', () => {
               .split('\n\n')
               .filter((f) => f.startsWith('event'))
           let waiting: (() => void) | undefined
-          const req = http.get(`${base}/push/stream?alias=${alias}`, (res) => {
-            expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
-            res.on('data', (chunk: Buffer) => {
-              received.push(chunk.toString())
-              waiting?.()
-            })
-            resolve({
-              req,
-              received,
-              // resolves once that many events have arrived
-              events: (count) =>
-                new Promise((done) => {
-                  waiting = () => {
-                    if (events().length >= count) done(events())
-                  }
-                  waiting()
-                }),
-            })
-          })
+          const req = http.get(
+            `${local.api.defaults.baseURL}/push/stream?alias=${alias}`,
+            (res) => {
+              expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
+              res.on('data', (chunk: Buffer) => {
+                received.push(chunk.toString())
+                waiting?.()
+              })
+              resolve({
+                req,
+                received,
+                // resolves once that many events have arrived
+                events: (count) =>
+                  new Promise((done) => {
+                    waiting = () => {
+                      if (events().length >= count) done(events())
+                    }
+                    waiting()
+                  }),
+              })
+            },
+          )
         }),
     )
     const [mine, other] = await Promise.all(streams)
-    const pushed = await api.post('/__test__/push', {
+    const pushed = await local.api.post('/__test__/push', {
       alias: '12',
       title: '新订单',
       content: '您有新的订单',
       extras: { order_id: 7 },
     })
     expect(pushed.data).toEqual({ delivered: 1 })
-    expect((await api.post('/__test__/push', { type: 'custom' })).data).toEqual({ delivered: 2 })
+    expect((await local.api.post('/__test__/push', { type: 'custom' })).data).toEqual({
+      delivered: 2,
+    })
     const events = (await mine?.events(2)) ?? []
     expect(events).toHaveLength(2)
     await other?.events(1)
@@ -418,7 +416,7 @@ describe('web build', () => {
     ['/shopProtocol.html', 200, 'text/html', 'Tolvaren隐私政策'],
     ['/protocol.html', 200, 'text/html', 'Tolvaren用户协议'],
   ])('GET %s answers %i %s', async (url, status, type, text) => {
-    const reply = await api.get(url, { responseType: 'text' })
+    const reply = await local.api.get(url, { responseType: 'text' })
     expect(reply.status).toBe(status)
     expect(reply.headers['content-type']).toMatch(new RegExp(`^${type}`))
     expect(reply.data).toContain(text)
@@ -426,12 +424,12 @@ describe('web build', () => {
   })
 
   test('the test levers answer without cross-origin access', async () => {
-    const reply = await api.get('/__test__/requests', {
+    const reply = await local.api.get('/__test__/requests', {
       headers: { origin: 'http://evil.example' },
     })
     expect(reply.status).toBe(200)
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
-    const preflight = await api.options('/__test__/reset')
+    const preflight = await local.api.options('/__test__/reset')
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
   })
 

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { bottomTab, control, expectOrderDesk, signIn } from './helpers'
+import { bottomTab, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await control('reset')
-  await signIn(page)
-  await expectOrderDesk(page)
+  await startSignedIn(page)
   await bottomTab(page, '我的').click()
   await expect(page.getByText('川味小馆(文三路店)').first()).toBeVisible()
 })

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 
 import { makePng } from '../devserver/pictures'
-import { baseUrl, control, expectOrderDesk, signIn } from './helpers'
+import { baseUrl, pickCategory, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await control('reset')
-  await signIn(page)
-  await expectOrderDesk(page)
+  await startSignedIn(page)
 })
 
 async function back(page: Page) {
@@ -38,17 +36,6 @@ async function addAttribute(page: Page, name: string, values: string) {
   await sheet.getByPlaceholder('规格属性，例如:微辣或者变态辣').fill(values)
   await sheet.getByText('保存', { exact: true }).click()
   await expect(sheet).toHaveCount(0)
-}
-
-async function pickCategory(page: Page, row: string, labels: string[]) {
-  await page.getByLabel(row, { exact: true }).click()
-  for (const [i, label] of labels.entries())
-    await page
-      .getByTestId(`cate-column-${i + 1}`)
-      .getByText(label, { exact: true })
-      .click()
-  await page.getByText('确定', { exact: true }).click()
-  await expect(page.getByLabel(row, { exact: true })).toHaveText(labels.at(-1) ?? '')
 }
 
 test('add a template with two attributes, publish a multi-SKU product on it, edit one SKU', async ({

@@ -1,28 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
 import { makePng } from '../devserver/pictures'
-import { control, expectOrderDesk, signIn } from './helpers'
+import { pickCategory, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await control('reset')
-  await signIn(page)
-  await expectOrderDesk(page)
+  await startSignedIn(page)
   await page.getByText('店铺', { exact: true }).click()
 })
 
 function productCard(page: Page, name: string): Locator {
   return page.getByTestId('pro-card').filter({ has: page.getByText(name, { exact: true }) })
-}
-
-async function pick(page: Page, row: string, labels: string[]) {
-  await page.getByLabel(row, { exact: true }).click()
-  for (const [i, label] of labels.entries())
-    await page
-      .getByTestId(`cate-column-${i + 1}`)
-      .getByText(label, { exact: true })
-      .click()
-  await page.getByText('确定', { exact: true }).click()
-  await expect(page.getByLabel(row, { exact: true })).toHaveText(labels[labels.length - 1] ?? '')
 }
 
 test('publish a product with a picture, put it on sale, find it by name and delete it', async ({
@@ -33,8 +20,8 @@ test('publish a product with a picture, put it on sale, find it by name and dele
   await expect(page.getByText('单规格商品')).toBeVisible()
 
   await page.getByPlaceholder('请输入商品名称').fill('藤椒钵钵鸡')
-  await pick(page, '平台分类', ['美食', '小吃凉菜', '凉菜卤味'])
-  await pick(page, '店铺分类', ['全部菜品', '凉菜'])
+  await pickCategory(page, '平台分类', ['美食', '小吃凉菜', '凉菜卤味'])
+  await pickCategory(page, '店铺分类', ['全部菜品', '凉菜'])
   await page.getByLabel('原价', { exact: true }).fill('32')
   await page.getByLabel('售价', { exact: true }).fill('26.80')
   await page.getByLabel('库存', { exact: true }).fill('40')

@@ -44,3 +44,22 @@ export async function expectOrderDesk(page: Page): Promise<void> {
   await expect(page.getByText('今日订单')).toBeVisible()
   for (const tab of ['订单', '店铺', '我的']) await expect(bottomTab(page, tab)).toBeVisible()
 }
+
+/** Fresh data, "demo" (or another account) signed in, the order desk in view. */
+export async function startSignedIn(page: Page, account = 'demo'): Promise<void> {
+  await control('reset')
+  await signIn(page, account)
+  await expectOrderDesk(page)
+}
+
+/** Picks a category path in the picker that the form row opens and checks the row shows its last label. */
+export async function pickCategory(page: Page, row: string, labels: string[]): Promise<void> {
+  await page.getByLabel(row, { exact: true }).click()
+  for (const [i, label] of labels.entries())
+    await page
+      .getByTestId(`cate-column-${i + 1}`)
+      .getByText(label, { exact: true })
+      .click()
+  await page.getByText('确定', { exact: true }).click()
+  await expect(page.getByLabel(row, { exact: true })).toHaveText(labels.at(-1) ?? '')
+}

@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
-import { control, expectOrderDesk, signIn } from './helpers'
+import { control, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
-  await control('reset')
-  await signIn(page)
-  await expectOrderDesk(page)
+  await startSignedIn(page)
 })
 
 function orderTab(page: Page, name: string): Locator {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { control, expectOrderDesk, requests, signIn } from './helpers'
+import { requests, startSignedIn } from './helpers'
 
 const listPath = (status: number) => `/mer/store/order/lst?status=${status}&date=today`
 
@@ -43,9 +43,7 @@ async function touchDrag(
 }
 
 test.beforeEach(async ({ page }) => {
-  await control('reset')
-  await signIn(page)
-  await expectOrderDesk(page)
+  await startSignedIn(page)
 })
 
 test('a drag while the pager still slides leaves the next pull working', async ({ page }) => {

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-import { control, expectOrderDesk, signIn } from './helpers'
+import { startSignedIn } from './helpers'
 
 async function openStore(page: Page, account = 'demo') {
-  await control('reset')
-  await signIn(page, account)
-  await expectOrderDesk(page)
+  await startSignedIn(page, account)
   await page.getByText('店铺', { exact: true }).click()
   await expect(page.getByText('外卖工作台')).toBeVisible()
 }

@@ -1,6 +1,6 @@
-import axios from 'axios'
+import axios, { create, type AxiosInstance } from 'axios'
 
-import { createDevServer, type DevServer } from '../devserver/server'
+import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/server'
 import type { RequestLogEntry } from '../devserver/store'
 
 export interface TestServer {
@@ -37,4 +37,31 @@ export function withDevServer(): TestServer {
     await server?.close()
   })
   return handle
+}
+
+export interface LocalApi {
+  server: DevServer
+  /** The server's origin; paths go with their "/mer" prefix. */
+  api: AxiosInstance
+  /** Signs an account in (password "demo123") and gives its token. */
+  signIn(account?: string): Promise<string>
+}
+
+/** The local merchant API for a test file of its routes, read without the app; fresh data for each test. */
+export function withLocalApi(options: () => DevServerOptions = () => ({})): LocalApi {
+  const local = {
+    async signIn(account = 'demo') {
+      const reply = await local.api.post('/mer/login', null, {
+        params: { account, password: 'demo123' },
+      })
+      return reply.data.data.token as string
+    },
+  } as LocalApi
+  beforeAll(async () => {
+    local.server = createDevServer({ quiet: true, testControls: true, ...options() })
+    local.api = create({ baseURL: await local.server.listen(0), validateStatus: () => true })
+  })
+  beforeEach(() => local.server.reset())
+  afterAll(() => local.server.close())
+  return local
 }

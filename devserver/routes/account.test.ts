@@ -1,25 +1,11 @@
 /** @jest-environment node */
-import { create, type AxiosInstance } from 'axios'
-
-import { createDevServer, type DevServer } from '../server'
+import { withLocalApi } from '../../test/server'
 import { amountCents } from './account'
 
 type Obj = Record<string, unknown>
 
-let server: DevServer
-let api: AxiosInstance
-
-beforeAll(async () => {
-  server = createDevServer({ quiet: true, testControls: true })
-  api = create({ baseURL: await server.listen(0), validateStatus: () => true })
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-async function signIn(account = 'demo'): Promise<string> {
-  const reply = await api.post('/mer/login', null, { params: { account, password: 'demo123' } })
-  return reply.data.data.token
-}
+const local = withLocalApi()
+const signIn = local.signIn
 
 async function call(
   method: 'get' | 'post',
@@ -27,7 +13,7 @@ async function call(
   path: string,
   params?: Obj,
 ): Promise<{ status: number; message: string; data: unknown }> {
-  const reply = await api.request({
+  const reply = await local.api.request({
     method,
     url: `/mer${path}`,
     params,

@@ -1,25 +1,16 @@
 /** @jest-environment node */
-import { create, type AxiosInstance } from 'axios'
+import { withLocalApi } from '../../test/server'
 
-import { createDevServer, type DevServer } from '../server'
-
-let server: DevServer
-let api: AxiosInstance
-
-beforeAll(async () => {
-  server = createDevServer({ quiet: true, testControls: true })
-  api = create({ baseURL: `${await server.listen(0)}/mer`, validateStatus: () => true })
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-async function signIn(account = 'demo'): Promise<string> {
-  const reply = await api.post('/login', null, { params: { account, password: 'demo123' } })
-  return reply.data.data.token
-}
+const local = withLocalApi()
+const signIn = local.signIn
 
 async function call(token: string, method: 'get' | 'post', path: string, body?: unknown) {
-  const reply = await api.request({ method, url: path, data: body, headers: { 'x-token': token } })
+  const reply = await local.api.request({
+    method,
+    url: `/mer${path}`,
+    data: body,
+    headers: { 'x-token': token },
+  })
   return reply.data as {
     status: number
     message: string

@@ -3,17 +3,17 @@ import type { Json, JsonObject } from '../json'
 import { isObject, parseObject } from '../json'
 import type { MerRequest, MerReply, MerRoute } from '../mer'
 import { ok, refuse } from '../mer'
-import { formatTime } from '../model'
 import type { DevAttr, DevProduct, DevSku } from '../seedCatalogue'
 import { sendJson } from '../reply'
 import type { SiteRoute } from '../site'
 import type { DevStore } from '../store'
 import {
+  addProduct,
+  applyProductBody,
   catalogueRoutes,
   NO_PRODUCT,
   productJson,
   readProductFields,
-  type ProductFields,
   readSkuFigures,
 } from './catalogue'
 
@@ -244,25 +244,6 @@ function detailJson(store: DevStore, product: DevProduct, origin: string): JsonO
   }
 }
 
-/** What a multi-SKU body sets on the stored product. */
-function sentParts(
-  fields: ProductFields,
-  skus: { attr: DevAttr[]; attrValue: DevSku[] },
-): Omit<DevProduct, 'id' | 'merId' | 'specType' | 'isShow' | 'sales' | 'createTime'> {
-  return {
-    name: fields.name,
-    info: fields.info,
-    unit: fields.unit,
-    cateId: fields.cateId,
-    merCateIds: fields.merCateIds,
-    image: fields.image,
-    sliderImages: fields.sliderImages,
-    ...skus,
-    deliveryWay: fields.deliveryWay,
-    deliveryFree: fields.deliveryFree,
-  }
-}
-
 function ownProduct(request: MerRequest, merId: number): DevProduct | undefined {
   const id = request.params.id ?? ''
   if (!/^\d{1,9}$/.test(id)) return undefined
@@ -298,17 +279,7 @@ const manySkuRoutes: MerRoute[] = [
       if (typeof fields === 'string') return refuse(fields)
       const skus = readManySku(body, fields.image)
       if (typeof skus === 'string') return refuse(skus)
-      const id = store.nextProductId()
-      store.products.push({
-        id,
-        merId,
-        specType: 1,
-        // a new product waits in the warehouse until the merchant puts it on sale
-        isShow: 0,
-        sales: 0,
-        createTime: formatTime(store.now()),
-        ...sentParts(fields, skus),
-      })
+      const id = addProduct(store, merId, fields, { specType: 1, ...skus })
       return ok('添加成功', { product_id: id })
     },
   },
@@ -328,7 +299,7 @@ const manySkuRoutes: MerRoute[] = [
       if (typeof fields === 'string') return refuse(fields)
       const skus = readManySku(body, fields.image)
       if (typeof skus === 'string') return refuse(skus)
-      Object.assign(product, { ...sentParts(fields, skus), numericPrice: false })
+      applyProductBody(product, fields, skus)
       return ok('修改成功')
     },
   },

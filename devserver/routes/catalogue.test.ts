@@ -3,27 +3,18 @@ import { create, type AxiosInstance } from 'axios'
 
 import { makePng } from '../pictures'
 import { MER_ID, NEW_MER_ID } from '../seed'
-import { createDevServer, type DevServer } from '../server'
+import { withLocalApi } from '../../test/server'
 import { UPLOAD_MAX_BYTES } from './upload'
 
 type Obj = Record<string, unknown>
 
-let server: DevServer
-let api: AxiosInstance
-
-beforeAll(async () => {
-  server = createDevServer({ quiet: true, testControls: true })
-  api = create({ baseURL: await server.listen(0), validateStatus: () => true })
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
+const local = withLocalApi()
 
 async function signIn(account = 'demo'): Promise<AxiosInstance> {
-  const reply = await api.post('/mer/login', null, { params: { account, password: 'demo123' } })
   return create({
-    baseURL: api.defaults.baseURL,
+    baseURL: local.api.defaults.baseURL,
     validateStatus: () => true,
-    headers: { 'x-token': reply.data.data.token },
+    headers: { 'x-token': await local.signIn(account) },
   })
 }
 
@@ -266,7 +257,7 @@ describe('the picture upload', () => {
   }
 
   test('stores the picture under a name of its own and serves it with its type', async () => {
-    const reply = await api.post(
+    const reply = await local.api.post(
       '/api/upload/image/field',
       form([{ name: 'field', bytes: png, filename: '../../evil.png' }]),
     )
@@ -274,12 +265,12 @@ describe('the picture upload', () => {
     const path = String(reply.data.data.path)
     expect(path).toMatch(/\/uploads\/image\/[0-9a-f]{24}\.png$/)
     expect(path).not.toContain('evil')
-    const served = await api.get(new URL(path).pathname, { responseType: 'arraybuffer' })
+    const served = await local.api.get(new URL(path).pathname, { responseType: 'arraybuffer' })
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(Buffer.from(served.data).equals(png)).toBe(true)
     // the order desk's pictures are still there
-    expect((await api.get('/uploads/product/mifan.png')).status).toBe(200)
+    expect((await local.api.get('/uploads/product/mifan.png')).status).toBe(200)
   })
 
   test.each<[string, { name: string; bytes: Buffer; filename?: string }[], string]>([
@@ -310,12 +301,12 @@ describe('the picture upload', () => {
       '图片不能超过3MB',
     ],
   ])('%s is refused', async (_, parts, message) => {
-    const reply = await api.post('/api/upload/image/field', form(parts))
+    const reply = await local.api.post('/api/upload/image/field', form(parts))
     expect(reply.data).toEqual({ status: 400, message })
   })
 
   test('an unknown or ill-formed picture name is not found', async () => {
-    expect((await api.get('/uploads/image/0123456789abcdef01234567.png')).status).toBe(404)
-    expect((await api.get('/uploads/image/..%2Fstore.ts')).status).toBe(404)
+    expect((await local.api.get('/uploads/image/0123456789abcdef01234567.png')).status).toBe(404)
+    expect((await local.api.get('/uploads/image/..%2Fstore.ts')).status).toBe(404)
   })
 })

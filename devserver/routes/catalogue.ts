@@ -169,6 +169,35 @@ export function readProductFields(
   }
 }
 
+/** A new product of a checked body; it waits in the warehouse until the merchant puts it on sale. */
+export function addProduct(
+  store: DevStore,
+  merId: number,
+  fields: ProductFields,
+  skus: Pick<DevProduct, 'specType' | 'attr' | 'attrValue'>,
+): number {
+  const id = store.nextProductId()
+  store.products.push({
+    id,
+    merId,
+    ...fields,
+    ...skus,
+    isShow: 0,
+    sales: 0,
+    createTime: formatTime(store.now()),
+  })
+  return id
+}
+
+/** A product as a checked update body has it; its list price goes out as a text from then on. */
+export function applyProductBody(
+  product: DevProduct,
+  fields: ProductFields,
+  skus: Partial<Pick<DevProduct, 'attr'>> & Pick<DevProduct, 'attrValue'>,
+): void {
+  Object.assign(product, { ...fields, ...skus, numericPrice: false })
+}
+
 /** Checks one SKU's figures; a text is the refusal's message. */
 export function readSkuFigures(
   value: Json | undefined,
@@ -372,27 +401,7 @@ export const catalogueRoutes: MerRoute[] = [
       const read = readSingleSku(store, merId, input)
       if (typeof read === 'string') return refuse(read)
       const { fields, sku } = read
-      const id = store.nextProductId()
-      store.products.push({
-        id,
-        merId,
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        specType: 0,
-        // a new product waits in the warehouse until the merchant puts it on sale
-        isShow: 0,
-        sales: 0,
-        createTime: formatTime(store.now()),
-        attr: [],
-        attrValue: [sku],
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-      })
+      const id = addProduct(store, merId, fields, { specType: 0, attr: [], attrValue: [sku] })
       return ok('添加成功', { product_id: id })
     }),
   },
@@ -408,19 +417,7 @@ export const catalogueRoutes: MerRoute[] = [
       const read = readSingleSku(store, merId, input)
       if (typeof read === 'string') return refuse(read)
       const { fields, sku } = read
-      Object.assign(product, {
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        attrValue: [sku],
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-        numericPrice: false,
-      })
+      applyProductBody(product, fields, { attrValue: [sku] })
       return ok('修改成功')
     }),
   },

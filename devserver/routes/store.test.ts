@@ -1,26 +1,10 @@
 /** @jest-environment node */
-import { create, type AxiosInstance } from 'axios'
-
-import { createDevServer, type DevServer } from '../server'
+import { withLocalApi } from '../../test/server'
 
 type Obj = Record<string, unknown>
 
-let server: DevServer
-let api: AxiosInstance
-
-beforeAll(async () => {
-  server = createDevServer({ quiet: true, testControls: true })
-  api = create({ baseURL: await server.listen(0), validateStatus: () => true })
-})
-
-beforeEach(() => server.reset())
-
-afterAll(() => server.close())
-
-async function signIn(account: 'demo' | 'newshop'): Promise<string> {
-  const reply = await api.post('/mer/login', null, { params: { account, password: 'demo123' } })
-  return reply.data.data.token
-}
+const local = withLocalApi()
+const signIn = (account: 'demo' | 'newshop') => local.signIn(account)
 
 // replies are read freely here and checked by their values
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,7 +16,7 @@ async function call(
   url: string,
   params?: Obj,
 ): Promise<Reply> {
-  const reply = await api.request({
+  const reply = await local.api.request({
     method,
     url: `/mer${url}`,
     params,
@@ -223,7 +207,7 @@ describe('order history', () => {
 
 describe('benchmark data', () => {
   test('"afterSales" and "history" seed the two lists of seven days', async () => {
-    const seeded = await api.post('/__test__/seed', { afterSales: 300, history: 1000 })
+    const seeded = await local.api.post('/__test__/seed', { afterSales: 300, history: 1000 })
     expect(seeded.data).toEqual({ ok: true, afterSales: 300, history: 1000 })
     const token = await signIn('demo')
     expect((await call(token, 'get', LIST)).data.list).toHaveLength(300)
@@ -237,7 +221,7 @@ describe('benchmark data', () => {
   test.each<[Obj]>([[{}], [{ history: -1 }], [{ afterSales: 5001 }], [{ slowAfterSales: 'x' }]])(
     'refuses %j',
     async (body) => {
-      expect((await api.post('/__test__/seed', body)).status).toBe(400)
+      expect((await local.api.post('/__test__/seed', body)).status).toBe(400)
     },
   )
 })

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native'
 import { NormalModel } from '../model/normalModel'
 import { toasts, toastTexts } from '../../test/fakes/toast'
 import { withReplyServer } from '../../test/replyServer'
-import { call, idPath, joinUrl, MISSING_ID_TEXT, send, UNREADABLE_TEXT } from './http'
+import { call, idPath, joinUrl, MISSING_ID_TEXT, send, UNREADABLE_TEXT, type Api } from './http'
 import { originOf } from './client'
 import { getPrefs } from './prefs'
 
@@ -231,3 +231,15 @@ describe('a call by the convention', () => {
     })
   })
 })
+
+// Checked by the typecheck, not at run time: a body on a GET or DELETE, or two bodies on a POST, do not compile.
+export function callShapes(api: Api): void {
+  // @ts-expect-error a GET has no body
+  void api.get('/ok', NormalModel, { json: {} })
+  // @ts-expect-error a DELETE has no body
+  void api.del('/ok', NormalModel, { form: new FormData() })
+  // @ts-expect-error a POST sends query pairs or a body, not both
+  void api.post('/ok', NormalModel, { json: {}, query: [['a', 1]] })
+  void api.post('/ok', NormalModel, { json: {} })
+  void api.del('/ok', NormalModel, { query: [['ids', 3]] })
+}

@@ -14,8 +14,8 @@ export function callPhone(number: string | undefined): void {
   launcher.callPhone(number ?? '')
 }
 
-function Separator() {
-  return <View style={styles.separator} />
+function Separator({ height }: { height: number }) {
+  return <View style={[styles.separator, { height }]} />
 }
 
 interface PhoneProps {
@@ -170,10 +170,12 @@ interface CardProps {
   rider: boolean
   /** The button under the card, where the list has one. */
   action?: ReactNode
+  /** The lines between the sections: 1 in the lists, 2 in the history detail. */
+  separatorHeight?: number
 }
 
 /** One order as a card; the sections stand one under the other with separators between them. */
-export function OrderCard({ order, label, rider, action }: CardProps) {
+export function OrderCard({ order, label, rider, action, separatorHeight = 1 }: CardProps) {
   const sections: ReactNode[] = [
     <Header key="header" order={order} label={label} />,
     <CustomerBlock key="customer" order={order} />,
@@ -186,7 +188,7 @@ export function OrderCard({ order, label, rider, action }: CardProps) {
     <View style={styles.card} testID="order-card">
       {sections.map((section, index) => (
         <View key={index}>
-          {index > 0 && <Separator />}
+          {index > 0 && <Separator height={separatorHeight} />}
           <View style={styles.section}>{section}</View>
         </View>
       ))}
@@ -217,7 +219,7 @@ export function CardButton({
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   section: { paddingHorizontal: 12, paddingVertical: 8 },
-  separator: { height: 1, backgroundColor: QXColor.BackColor },
+  separator: { backgroundColor: QXColor.BackColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

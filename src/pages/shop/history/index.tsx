@@ -97,7 +97,7 @@ export function HistoryDetailPage({ route }: PageProps<'HistoryDetailPage'>) {
     <View style={styles.page} testID="history-detail">
       <QXBar title={textOf(order.order_id)} />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        <OrderCard order={order} label="已收货" rider />
+        <OrderCard order={order} label="已收货" rider separatorHeight={2} />
         <View style={styles.separator} />
       </ScrollView>
     </View>

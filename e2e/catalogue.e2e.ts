@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
 import { makePng } from '../devserver/pictures'
-import { control, expectOrderDesk, signIn } from './helpers'
+import { control, expectOrderDesk, requests, signIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await control('reset')
@@ -84,6 +84,50 @@ test('publish a product with a picture, put it on sale, find it by name and dele
   await page.getByPlaceholder('商品名称', { exact: true }).fill('')
   await page.getByLabel('搜索', { exact: true }).click()
   await expect(productCard(page, '凉面')).toBeVisible()
+})
+
+test('scroll to the end and pull up for the next products, until there are no more', async ({
+  page,
+}) => {
+  const pageLoads = async (no: number) =>
+    (await requests()).filter(
+      (r) => r.path.startsWith('/mer/store/product/lst?type=1') && r.path.includes(`&page=${no}&`),
+    ).length
+  await page.getByText('商品管理', { exact: true }).click()
+  await expect(productCard(page, '招牌牛肉面')).toBeVisible()
+  const list = page.getByTestId('pro-list')
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no product list')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 40
+
+  /** Scrolls the list to its end with the wheel, then drags it up with the mouse and lets go. */
+  const pullUp = async () => {
+    await page.mouse.move(x, y)
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000)
+      expect(await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(
+        true,
+      )
+    }).toPass()
+    await page.mouse.down()
+    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(x, y - dy)
+    await expect(page.getByText('Release to load more')).toBeVisible()
+    await page.mouse.up()
+  }
+
+  // the 30th product is the last of page 1
+  await pullUp()
+  await expect(productCard(page, '水煮鱼')).toBeVisible()
+  await expect(productCard(page, '麻辣香锅')).toHaveCount(1)
+  expect(await pageLoads(2)).toBe(1)
+  await pullUp()
+  await expect(productCard(page, '红烧肉盖饭')).toBeVisible()
+  await pullUp()
+  await expect(page.getByText('没有更多商品了')).toBeVisible()
+  expect([await pageLoads(1), await pageLoads(2), await pageLoads(3), await pageLoads(4)]).toEqual([
+    1, 1, 1, 0,
+  ])
 })
 
 test('edit a product from the warehouse and keep the store categories', async ({ page }) => {

@@ -514,8 +514,8 @@ export const catalogueRoutes: MerRoute[] = [
 ]
 
 /**
- * Test-only levers on the product list: the next matching request waits for "release" (hold) and may
- * be refused with a message (fail).
+ * Test-only levers: the next matching product-list request waits for "release" (hold) and may be
+ * refused with a message (fail); the next picture upload answers 200 without its "path".
  */
 export const catalogueControlRoutes: SiteRoute[] = [
   {
@@ -535,6 +535,14 @@ export const catalogueControlRoutes: SiteRoute[] = [
         fail: typeof input.fail === 'string' ? input.fail : undefined,
         held,
       })
+      sendJson(res, 200, { ok: true })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test__/catalogue/upload-without-path',
+    handler: ({ res, store }) => {
+      store.uploadsWithoutPath += 1
       sendJson(res, 200, { ok: true })
     },
   },

@@ -109,18 +109,19 @@ function figure(value: Json | undefined): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined
 }
 
-/** The fields that every product body carries, checked; the SKUs are read by the caller. */
-export interface ProductFields {
-  name: string
-  info: string
-  unit: string
-  cateId: number
-  merCateIds: number[]
-  image: string
-  sliderImages: string[]
-  deliveryWay: string[]
-  deliveryFree: string
-}
+/** The fields that every product body carries, checked, under the product's own names. */
+export type ProductFields = Pick<
+  DevProduct,
+  | 'name'
+  | 'info'
+  | 'unit'
+  | 'cateId'
+  | 'merCateIds'
+  | 'image'
+  | 'sliderImages'
+  | 'deliveryWay'
+  | 'deliveryFree'
+>
 
 function textList(value: Json | undefined): string[] | undefined {
   if (!Array.isArray(value)) return undefined
@@ -376,13 +377,7 @@ export const catalogueRoutes: MerRoute[] = [
       store.products.push({
         id,
         merId,
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
+        ...fields,
         specType: 0,
         // a new product waits in the warehouse until the merchant puts it on sale
         isShow: 0,
@@ -390,8 +385,6 @@ export const catalogueRoutes: MerRoute[] = [
         createTime: formatTime(store.now()),
         attr: [],
         attrValue: [sku],
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
       })
       return ok('添加成功', { product_id: id })
     }),
@@ -408,19 +401,7 @@ export const catalogueRoutes: MerRoute[] = [
       const read = readSingleSku(store, merId, input)
       if (typeof read === 'string') return refuse(read)
       const { fields, sku } = read
-      Object.assign(product, {
-        name: fields.name,
-        info: fields.info,
-        unit: fields.unit,
-        cateId: fields.cateId,
-        merCateIds: fields.merCateIds,
-        image: fields.image,
-        sliderImages: fields.sliderImages,
-        attrValue: [sku],
-        deliveryWay: fields.deliveryWay,
-        deliveryFree: fields.deliveryFree,
-        numericPrice: false,
-      })
+      Object.assign(product, { ...fields, attrValue: [sku], numericPrice: false })
       return ok('修改成功')
     }),
   },

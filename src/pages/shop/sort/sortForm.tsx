@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native'
 
 import { useApi } from '../../../api/http'
 import { getPrefs } from '../../../api/prefs'
@@ -18,6 +18,9 @@ export interface SortFormStart {
   sortShown: string
   isShow: boolean
 }
+
+// react-native-web draws the thumb of a switch that is on in its own teal unless told otherwise
+const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}
 
 interface Props {
   title: string
@@ -77,6 +80,7 @@ export function SortForm({ title, start, savePath, onSaved }: Props) {
           onValueChange={setIsShow}
           trackColor={{ true: QXColor.NavColor, false: '#BDBDBD' }}
           thumbColor="#FFFFFF"
+          {...webOnThumb}
         />
       </View>
       <Divider />

@@ -459,8 +459,10 @@ export const catalogueRoutes: MerRoute[] = [
           createTime,
         })
       }
-      store.storeCategories.push({ id: store.nextStoreCategoryId(), merId, ...fields, createTime })
-      return ok('添加成功')
+      const id = store.nextStoreCategoryId()
+      store.storeCategories.push({ id, merId, ...fields, createTime })
+      // the new record's id, an object where the list reply has a list
+      return ok('添加成功', { store_category_id: id })
     }),
   },
   {

@@ -175,3 +175,17 @@ test('a picker column scrolls by itself under the mouse wheel', async ({ page })
   await page.getByText('确定', { exact: true }).click()
   await expect(page.getByLabel('店铺分类', { exact: true })).toHaveText('饮品')
 })
+
+test('the description field grows with its text', async ({ page }) => {
+  await page.getByText('上传商品', { exact: true }).click()
+  await page.getByText('单规格', { exact: true }).click()
+  const box = page.getByPlaceholder('请输入商品描述')
+  const height = async () => (await box.boundingBox())?.height ?? 0
+  const empty = await height()
+  await box.fill(
+    ['选用当季鲜鸡', '藤椒油现拌', '微麻微辣', '冷藏保存', '当日食用', '请勿久放'].join('\n'),
+  )
+  await expect.poll(height).toBeGreaterThan(empty + 40)
+  // every line shows, none scrolled away inside the box
+  expect(await box.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1)
+})

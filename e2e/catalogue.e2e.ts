@@ -101,19 +101,24 @@ test('scroll to the end and pull up for the next products, until there are no mo
   const x = box.x + box.width / 2
   const y = box.y + box.height - 40
 
-  /** Scrolls the list to its end with the wheel, then drags it up with the mouse and lets go. */
+  /**
+   * Scrolls the list to its end with the wheel, then drags it up with the mouse and lets go. The list
+   * draws its cards in batches, so the end may move on while it settles: then the merchant scrolls on.
+   */
   const pullUp = async () => {
-    await page.mouse.move(x, y)
     await expect(async () => {
-      await page.mouse.wheel(0, 3000)
+      await page.mouse.move(x, y)
+      await page.mouse.wheel(0, 5000)
+      await page.waitForTimeout(300)
       expect(await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(
         true,
       )
+      await page.mouse.down()
+      for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(x, y - dy)
+      const offered = await page.getByText('Release to load more').isVisible()
+      await page.mouse.up()
+      expect(offered).toBe(true)
     }).toPass()
-    await page.mouse.down()
-    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(x, y - dy)
-    await expect(page.getByText('Release to load more')).toBeVisible()
-    await page.mouse.up()
   }
 
   // the 30th product is the last of page 1

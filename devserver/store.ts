@@ -70,6 +70,8 @@ export class DevStore {
   readonly uploads = new Map<string, UploadedPicture>()
   private catalogueCounters = { product: 0, storeCategory: 0 }
   listLevers: ListLever[] = []
+  /** Test lever: this many next picture uploads are answered 200 without a "path". */
+  uploadsWithoutPath = 0
   /** opens every held lever, taken or not */
   listReleases: (() => void)[] = []
 
@@ -101,6 +103,7 @@ export class DevStore {
     this.uploads.clear()
     for (const release of this.listReleases.splice(0)) release()
     this.listLevers = []
+    this.uploadsWithoutPath = 0
     this.catalogueCounters = { product: 900, storeCategory: 500 }
     this.sessions.clear()
     this.requests = []

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
 import { makePng } from '../devserver/pictures'
-import { pickCategory, startSignedIn } from './helpers'
+import { pickCategory, requests, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await startSignedIn(page)
@@ -73,6 +73,55 @@ test('publish a product with a picture, put it on sale, find it by name and dele
   await expect(productCard(page, '凉面')).toBeVisible()
 })
 
+test('scroll to the end and pull up for the next products, until there are no more', async ({
+  page,
+}) => {
+  const pageLoads = async (no: number) =>
+    (await requests()).filter(
+      (r) => r.path.startsWith('/mer/store/product/lst?type=1') && r.path.includes(`&page=${no}&`),
+    ).length
+  await page.getByText('商品管理', { exact: true }).click()
+  await expect(productCard(page, '招牌牛肉面')).toBeVisible()
+  const list = page.getByTestId('pro-list')
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no product list')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 40
+
+  /**
+   * Scrolls the list to its end with the wheel, then drags it up with the mouse and lets go. The list
+   * draws its cards in batches, so the end may move on while it settles: then the merchant scrolls on.
+   */
+  const pullUp = async () => {
+    await expect(async () => {
+      await page.mouse.move(x, y)
+      await page.mouse.wheel(0, 5000)
+      await page.waitForTimeout(300)
+      expect(await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(
+        true,
+      )
+      await page.mouse.down()
+      for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(x, y - dy)
+      const offered = await page.getByText('Release to load more').isVisible()
+      await page.mouse.up()
+      expect(offered).toBe(true)
+    }).toPass()
+  }
+
+  // the 30th product is the last of page 1
+  await pullUp()
+  await expect(productCard(page, '水煮鱼')).toBeVisible()
+  await expect(productCard(page, '麻辣香锅')).toHaveCount(1)
+  expect(await pageLoads(2)).toBe(1)
+  await pullUp()
+  await expect(productCard(page, '红烧肉盖饭')).toBeVisible()
+  await pullUp()
+  await expect(page.getByText('没有更多商品了')).toBeVisible()
+  expect([await pageLoads(1), await pageLoads(2), await pageLoads(3), await pageLoads(4)]).toEqual([
+    1, 1, 1, 0,
+  ])
+})
+
 test('edit a product from the warehouse and keep the store categories', async ({ page }) => {
   await page.getByText('商品管理', { exact: true }).click()
   await page.getByText('仓库中', { exact: true }).click()
@@ -117,4 +166,18 @@ test('a picker column scrolls by itself under the mouse wheel', async ({ page })
   await last.click()
   await page.getByText('确定', { exact: true }).click()
   await expect(page.getByLabel('店铺分类', { exact: true })).toHaveText('饮品')
+})
+
+test('the description field grows with its text', async ({ page }) => {
+  await page.getByText('上传商品', { exact: true }).click()
+  await page.getByText('单规格', { exact: true }).click()
+  const box = page.getByPlaceholder('请输入商品描述')
+  const height = async () => (await box.boundingBox())?.height ?? 0
+  const empty = await height()
+  await box.fill(
+    ['选用当季鲜鸡', '藤椒油现拌', '微麻微辣', '冷藏保存', '当日食用', '请勿久放'].join('\n'),
+  )
+  await expect.poll(height).toBeGreaterThan(empty + 40)
+  // every line shows, none scrolled away inside the box
+  expect(await box.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1)
 })

@@ -185,10 +185,10 @@ describe('store categories', () => {
     const made = await as.post(`/mer/server/${MER_ID}/category/create`, null, {
       params: { cate_name: '早餐', pid: 10, is_show: 1, sort: 3 },
     })
-    expect(made.data).toEqual({ status: 200, message: '添加成功' })
     const added = (await lst(as))[0]?.children.find((c) => c.cate_name === '早餐')
     expect(added).toMatchObject({ pid: 10, sort: 3, is_show: 1 })
     const id = Number(added?.store_category_id)
+    expect(made.data).toEqual({ status: 200, message: '添加成功', data: { store_category_id: id } })
     const q = { cate_name: '早点', pid: 10, is_show: 0, sort: 12 }
     expect(
       (await as.post(`/mer/server/${MER_ID}/category/update/${id}`, null, { params: q })).data,

@@ -109,18 +109,19 @@ function figure(value: Json | undefined): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined
 }
 
-/** The fields that every product body carries, checked; the SKUs are read by the caller. */
-export interface ProductFields {
-  name: string
-  info: string
-  unit: string
-  cateId: number
-  merCateIds: number[]
-  image: string
-  sliderImages: string[]
-  deliveryWay: string[]
-  deliveryFree: string
-}
+/** The fields that every product body carries, checked, under the product's own names. */
+export type ProductFields = Pick<
+  DevProduct,
+  | 'name'
+  | 'info'
+  | 'unit'
+  | 'cateId'
+  | 'merCateIds'
+  | 'image'
+  | 'sliderImages'
+  | 'deliveryWay'
+  | 'deliveryFree'
+>
 
 function textList(value: Json | undefined): string[] | undefined {
   if (!Array.isArray(value)) return undefined
@@ -475,8 +476,10 @@ export const catalogueRoutes: MerRoute[] = [
           createTime,
         })
       }
-      store.storeCategories.push({ id: store.nextStoreCategoryId(), merId, ...fields, createTime })
-      return ok('添加成功')
+      const id = store.nextStoreCategoryId()
+      store.storeCategories.push({ id, merId, ...fields, createTime })
+      // the new record's id, an object where the list reply has a list
+      return ok('添加成功', { store_category_id: id })
     }),
   },
   {
@@ -511,8 +514,8 @@ export const catalogueRoutes: MerRoute[] = [
 ]
 
 /**
- * Test-only levers on the product list: the next matching request waits for "release" (hold) and may
- * be refused with a message (fail).
+ * Test-only levers: the next matching product-list request waits for "release" (hold) and may be
+ * refused with a message (fail); the next picture upload answers 200 without its "path".
  */
 export const catalogueControlRoutes: SiteRoute[] = [
   {
@@ -532,6 +535,14 @@ export const catalogueControlRoutes: SiteRoute[] = [
         fail: typeof input.fail === 'string' ? input.fail : undefined,
         held,
       })
+      sendJson(res, 200, { ok: true })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test__/catalogue/upload-without-path',
+    handler: ({ res, store }) => {
+      store.uploadsWithoutPath += 1
       sendJson(res, 200, { ok: true })
     },
   },

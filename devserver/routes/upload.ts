@@ -110,6 +110,10 @@ export const uploadRoutes: SiteRoute[] = [
         return sendJson(res, 200, reply(400, `图片不能超过${UPLOAD_MAX_BYTES / 1024 / 1024}MB`))
       const kind = SIGNATURES.find((s) => s.test(part.data))
       if (!kind) return sendJson(res, 200, reply(400, '只能上传 PNG、JPG、GIF 或 WEBP 图片'))
+      if (store.uploadsWithoutPath > 0) {
+        store.uploadsWithoutPath -= 1
+        return sendJson(res, 200, reply(200, '上传成功'))
+      }
       // never the client's file name: it could climb out of the folder or clash with another
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
       store.uploads.set(name, { type: kind.type, bytes: Buffer.from(part.data) })

@@ -19,7 +19,8 @@ export const gallery: Gallery = {
       kind: 'picked',
       pictures: result.assets.map((asset) => ({
         uri: asset.uri,
-        fileName: asset.fileName || baseName(asset.uri),
+        // the name of the file that is sent (a copy in the app's cache), not the gallery's original
+        fileName: baseName(asset.uri),
       })),
     }
   },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { Fragment, useEffect, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { idPath, useApi } from '../../../api/http'
@@ -113,14 +113,15 @@ export function CatePicker({ title, levels, path, refusal, onChosen }: Props) {
       <QXBar title={title} right="确定" onPressed={confirm} />
       <View style={styles.chips} testID="cate-chips">
         {chips.map((label, i) => (
-          <View key={i} style={styles.chipSlot}>
+          // the chips share the width equally; the arrows between them keep their own
+          <Fragment key={i}>
             {i > 0 && <Text style={styles.arrow}> ⇨ </Text>}
             <View style={styles.chip}>
               <Text style={styles.chipText} numberOfLines={1}>
                 {label}
               </Text>
             </View>
-          </View>
+          </Fragment>
         ))}
       </View>
       <View style={styles.columns}>
@@ -142,7 +143,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  chipSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   arrow: { color: '#666666' },
   chip: {
     flex: 1,

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import axios from 'axios'
 
+import { makePng } from '../../../../devserver/pictures'
+import { answerNextPick, galleryPicture } from '../../../../test/fakes/gallery'
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer } from '../../../../test/server'
+import { UPLOAD_FAILED_TEXT } from '../upload/pictureSection'
 import { openPage, startSignedIn } from './openPage.testing'
 import { Pro, ProModel } from './proModel'
 
@@ -101,6 +104,24 @@ describe('editing a single-SKU product', () => {
     const body = JSON.parse((await updates())[1]?.body ?? '')
     expect(body.mer_cate_id).toEqual([102])
     expect(body.attrValue[0].price).toBe('30')
+  })
+
+  test("a failed upload shows the product's picture again and the save keeps its address", async () => {
+    const rice = await listed('米饭')
+    await openEdit(rice)
+    await server.control('catalogue/upload-without-path')
+    answerNextPick({
+      kind: 'picked',
+      pictures: [galleryPicture('new.png', new Uint8Array(makePng(4, 4, () => [0, 0, 0])))],
+    })
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picture-tile'))
+    })
+    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_FAILED_TEXT]))
+    expect(screen.getByTestId('picture-current').props.source).toEqual({ uri: rice.image })
+    await press('修改商品')
+    await waitFor(async () => expect(await updates()).toHaveLength(1))
+    expect(JSON.parse((await updates())[0]?.body ?? '').image).toBe(rice.image)
   })
 
   test('a product without categories opens with "请选择" and no ids', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import axios from 'axios'
 
 import { toastTexts } from '../../../../test/fakes/toast'
-import { pullToRefresh } from '../../../../test/pull'
+import { pullToRefresh, pullUp } from '../../../../test/pull'
 import { withDevServer } from '../../../../test/server'
 import { RefreshList } from '../../../util/refreshList'
 import { NO_MORE_TEXT } from '.'
@@ -36,16 +36,26 @@ function shownIds(): (number | undefined)[] {
   return Array.isArray(data) ? data.map((pro: Pro) => pro.product_id) : []
 }
 
-/**
- * Load-more as the list's footer starts it: the pull up past the end calls the list's `onLoadMore`.
- * Until the footer's pull is on this branch, the test calls that handler the way the footer will.
- */
-async function loadMore() {
-  await act(async () => {
-    const handler: unknown = productList().props.onLoadMore
-    if (typeof handler !== 'function') throw new Error('the list has no load-more')
-    handler()
+// a card and its margin, as the list lays them out on a phone
+const CARD_HEIGHT = 130
+const VIEWPORT = 600
+
+/** Scrolls the product list to its end, as a merchant's finger would. */
+function scrollToEnd() {
+  const content = Math.max(shownIds().length * CARD_HEIGHT, VIEWPORT)
+  fireEvent.scroll(screen.getByTestId('pro-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - VIEWPORT },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: VIEWPORT },
+    },
   })
+}
+
+/** Load-more as a merchant starts it: scroll to the end and pull up past the footer. */
+async function loadMore() {
+  scrollToEnd()
+  expect(await pullUp(screen.getByTestId('pro-list'))).toBe(true)
 }
 
 async function openManage() {
@@ -195,12 +205,13 @@ describe('speed', () => {
   test('load-more asks once and draws none of the cards already shown again', async () => {
     proCardRenders.clear()
     await openManage()
+    scrollToEnd()
     const before = new Map(proCardRenders)
     const firstPage = shownIds()
     // the window jest draws: each card once
     expect(before.size).toBeGreaterThanOrEqual(10)
     for (const count of before.values()) expect(count).toBe(1)
-    await loadMore()
+    expect(await pullUp(screen.getByTestId('pro-list'))).toBe(true)
     await waitFor(() => expect(shownIds()).toHaveLength(60))
     for (const id of firstPage) expect(proCardRenders.get(id ?? -1)).toBe(before.get(id ?? -1))
     expect(await listRequests()).toHaveLength(2)

@@ -60,6 +60,7 @@ describe('the store categories', () => {
     expect(screen.getByText('分类添加')).toBeTruthy()
   })
 
+  // the reply's "data" is the new record, not a list: the form reads only its status
   test('a new category goes under the first root and the list reloads', async () => {
     await openSort()
     await press(screen.getByText('添加分类'))
@@ -153,5 +154,12 @@ describe('the store categories', () => {
     fireEvent.changeText(screen.getByLabelText('分类名称'), '包子')
     await press(screen.getByText('确定'))
     await waitFor(() => expect(names()).toEqual(['包子']))
+
+    // its root emptied again still shows the list and the way to add
+    await act(async () => fireEvent(card('包子'), 'longPress'))
+    await press(screen.getByText('确定'))
+    await waitFor(() => expect(names()).toEqual([]))
+    expect(screen.queryByText('加载中～')).toBeNull()
+    expect(screen.getByText('添加分类')).toBeTruthy()
   })
 })

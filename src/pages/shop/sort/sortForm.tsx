@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native'
 
 import { useApi } from '../../../api/http'
 import { getPrefs } from '../../../api/prefs'
@@ -7,6 +7,7 @@ import { NormalModel } from '../../../model/normalModel'
 import { QXBar } from '../../../util/qx_appbar'
 import { QXColor } from '../../../util/qx_color'
 import { useOnePending } from '../../../util/useOnePending'
+import { Divider, FieldRow } from '../upload/formRows'
 
 export interface SortFormStart {
   categoryName: string
@@ -17,6 +18,9 @@ export interface SortFormStart {
   sortShown: string
   isShow: boolean
 }
+
+// react-native-web draws the thumb of a switch that is on in its own teal unless told otherwise
+const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}
 
 interface Props {
   title: string
@@ -50,34 +54,24 @@ export function SortForm({ title, start, savePath, onSaved }: Props) {
   return (
     <View style={styles.page}>
       <QXBar title={title} />
-      <View style={styles.row}>
-        <Text style={styles.label}>分类名称</Text>
-        <TextInput
-          accessibilityLabel="分类名称"
-          style={styles.field}
-          placeholder="请输入分类名称"
-          placeholderTextColor="#9E9E9E"
-          defaultValue={start.categoryName}
-          onChangeText={(text) => {
-            categoryName.current = text
-          }}
-        />
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.label}>分类排序</Text>
-        <TextInput
-          accessibilityLabel="分类排序"
-          style={styles.field}
-          placeholder="请输入序号(整数)"
-          placeholderTextColor="#9E9E9E"
-          defaultValue={start.sortShown}
-          onChangeText={(text) => {
-            sortValue.current = text
-          }}
-        />
-      </View>
-      <View style={styles.divider} />
+      <FieldRow
+        label="分类名称"
+        hint="请输入分类名称"
+        start={start.categoryName}
+        onChangeText={(text) => {
+          categoryName.current = text
+        }}
+      />
+      <Divider />
+      <FieldRow
+        label="分类排序"
+        hint="请输入序号(整数)"
+        start={start.sortShown}
+        onChangeText={(text) => {
+          sortValue.current = text
+        }}
+      />
+      <Divider />
       <View style={styles.row}>
         <Text style={[styles.label, styles.grow]}>是否显示</Text>
         <Switch
@@ -86,9 +80,10 @@ export function SortForm({ title, start, savePath, onSaved }: Props) {
           onValueChange={setIsShow}
           trackColor={{ true: QXColor.NavColor, false: '#BDBDBD' }}
           thumbColor="#FFFFFF"
+          {...webOnThumb}
         />
       </View>
-      <View style={styles.divider} />
+      <Divider />
       <Pressable accessibilityRole="button" style={styles.save} onPress={() => void editData()}>
         <Text style={styles.saveText}>确定</Text>
       </Pressable>
@@ -98,11 +93,9 @@ export function SortForm({ title, start, savePath, onSaved }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 15, color: '#333333' },
   grow: { flex: 1 },
-  field: { flex: 1, marginLeft: 12, textAlign: 'right', fontSize: 14, paddingVertical: 8 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
   save: {
     margin: 20,
     height: 46,

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useState } from 'react'
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { QXColor } from '../../../util/qx_color'
 
 const HINT_COLOR = '#9E9E9E'
+const BOX_MIN_HEIGHT = 80
 
 /** A row with its label at the left and a one-line text field at the right. */
 export function FieldRow({
@@ -69,12 +71,19 @@ export function DescriptionBox({
   start: string
   onChangeText: (text: string) => void
 }) {
+  // a phone's field grows by itself; the browser's text area needs its height from its content
+  const [webHeight, setWebHeight] = useState(BOX_MIN_HEIGHT)
   return (
     <View style={styles.description}>
       <Text style={styles.label}>商品描述</Text>
       <TextInput
         accessibilityLabel="商品描述"
-        style={styles.box}
+        style={[styles.box, Platform.OS === 'web' && { height: webHeight }]}
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? (e) => setWebHeight(Math.max(BOX_MIN_HEIGHT, e.nativeEvent.contentSize.height))
+            : undefined
+        }
         multiline
         placeholder="请输入商品描述"
         placeholderTextColor={HINT_COLOR}
@@ -112,7 +121,7 @@ const styles = StyleSheet.create({
   pickText: { textAlign: 'right', color: '#607D8B', fontSize: 14 },
   description: { paddingHorizontal: 15, paddingVertical: 12, gap: 10 },
   box: {
-    minHeight: 80,
+    minHeight: BOX_MIN_HEIGHT,
     backgroundColor: '#F5F5F5',
     borderRadius: 6,
     padding: 10,

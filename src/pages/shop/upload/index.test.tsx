@@ -6,7 +6,7 @@ import { answerNextPick, galleryPicture, pickLog } from '../../../../test/fakes/
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer, type LoggedRequest } from '../../../../test/server'
 import { openPage, startSignedIn } from '../manage/openPage.testing'
-import { UPLOADING_TEXT } from './pictureSection'
+import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from './pictureSection'
 
 const server = withDevServer()
 const PNG = new Uint8Array(makePng(8, 8, () => [230, 120, 40]))
@@ -176,14 +176,17 @@ describe('publishing a single-SKU product', () => {
     expect(served.data.byteLength).toBe(makePng(6, 6, () => [10, 200, 90]).length)
   })
 
-  test.each<[string, Uint8Array | null, string]>([
+  test.each<[string, Uint8Array | null, string, boolean]>([
     [
       'a file that is no picture',
       new TextEncoder().encode('not a picture'),
       '只能上传 PNG、JPG、GIF 或 WEBP 图片',
+      false,
     ],
-    ['a picture the gallery cannot deliver', null, '无法读取所选图片，请换一张'],
-  ])('%s shows its toast and puts the add tile back', async (_, bytes, message) => {
+    ['a picture the gallery cannot deliver', null, '无法读取所选图片，请换一张', false],
+    ['an upload answered 200 without a "path"', PNG, UPLOAD_FAILED_TEXT, true],
+  ])('%s shows its toast and puts the add tile back', async (_, bytes, message, noPath) => {
+    if (noPath) await server.control('catalogue/upload-without-path')
     await openUpload()
     await pick('bad.png', bytes)
     await waitFor(() => expect(toastTexts()).toEqual([message]))

@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { Fragment, useRef } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useApi } from '../../../api/http'
@@ -33,6 +33,14 @@ interface Props {
 }
 
 type Texts = Omit<SingleSkuStart, 'image' | 'categories'>
+
+// the rows under the categories: label, hint and the text each keeps
+const FIGURE_ROWS: readonly [string, string, keyof Texts][] = [
+  ['原价', '请输入价格', 'otPrice'],
+  ['售价', '请输入价格', 'price'],
+  ['库存', '请输入库存', 'stock'],
+  ['单位', '请输入单位', 'unitName'],
+]
 
 /** The single-SKU product form of the publish and edit pages. */
 export function SingleSkuForm({ title, button, form, start, savePath, onSaved }: Props) {
@@ -87,34 +95,17 @@ export function SingleSkuForm({ title, button, form, start, savePath, onSaved }:
         <Divider />
         {categories.element}
         <Divider />
-        <FieldRow
-          label="原价"
-          hint="请输入价格"
-          start={start.otPrice}
-          onChangeText={(text) => store('otPrice', text)}
-        />
-        <Divider />
-        <FieldRow
-          label="售价"
-          hint="请输入价格"
-          start={start.price}
-          onChangeText={(text) => store('price', text)}
-        />
-        <Divider />
-        <FieldRow
-          label="库存"
-          hint="请输入库存"
-          start={start.stock}
-          onChangeText={(text) => store('stock', text)}
-        />
-        <Divider />
-        <FieldRow
-          label="单位"
-          hint="请输入单位"
-          start={start.unitName}
-          onChangeText={(text) => store('unitName', text)}
-        />
-        <Divider />
+        {FIGURE_ROWS.map(([label, hint, key]) => (
+          <Fragment key={key}>
+            <FieldRow
+              label={label}
+              hint={hint}
+              start={start[key]}
+              onChangeText={(text) => store(key, text)}
+            />
+            <Divider />
+          </Fragment>
+        ))}
         <DescriptionBox start={start.storeInfo} onChangeText={(text) => store('storeInfo', text)} />
         <Divider />
         {picture.element}

@@ -41,14 +41,19 @@ function exportBare() {
   console.log('bare reference page exported to scripts/bench/bare/dist/')
 }
 
-/** The main bundle that index.html loads, and its gzipped size. */
+/** The scripts that index.html loads before the app starts (chunks fetched later are not counted). */
 function mainBundle(dist, base = '') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1]
-  if (!src) throw new Error(`no script in ${dist}/index.html`)
-  const file = join(dist, src.slice(base.length))
-  const bytes = readFileSync(file)
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1])
+  if (sources.length === 0) throw new Error(`no script in ${dist}/index.html`)
+  let raw = 0
+  let gzip = 0
+  for (const src of sources) {
+    const bytes = readFileSync(join(dist, src.slice(base.length)))
+    raw += bytes.length
+    gzip += gzipSync(bytes, { level: 9 }).length
+  }
+  return { scripts: sources.length, raw, gzip }
 }
 
 function filesUnder(dir) {
@@ -407,7 +412,7 @@ try {
 const bundleRatio = appBundle.gzip / bareBundle.gzip
 if (bundleRatio > GOALS.bundle) failed = true
 rows.push({
-  label: 'main JS bundle, gzipped',
+  label: `start-up JS, gzipped (${appBundle.scripts} / ${bareBundle.scripts} scripts)`,
   app: fmtB(appBundle.gzip),
   bare: fmtB(bareBundle.gzip),
   ratio: bundleRatio.toFixed(2),

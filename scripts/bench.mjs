@@ -267,6 +267,8 @@ async function measure(side, list) {
       `  ${side.name}: card ${Math.round(times.firstCard)}, pictures ${Math.round(times.pictures)}; ${times.steps.join(', ')}`,
     )
   }
+  // the heap once the list has settled after the wheel
+  await page.waitForTimeout(500)
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return { ...times, heap: usedSize }

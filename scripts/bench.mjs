@@ -185,8 +185,12 @@ function probe() {
     },
     true,
   )
+  // loaded, and showing: a picture that fades in counts once its fade has begun
   const loaded = (tile) =>
-    [...tile.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)
+    [...tile.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) &&
+    [...tile.querySelectorAll('[data-testid="cacheImage-image"]')].some(
+      (el) => Number(getComputedStyle(el).opacity) > 0,
+    )
   const tick = () => {
     if (b.armed && b.card) {
       if (b.firstCard === null && document.querySelector(`[data-testid="${b.card}"]`)) {

@@ -235,10 +235,10 @@ async function measure(side, list) {
     [list.card, side.opens(list).length],
   )
   await page.goto(url(list), { waitUntil: 'commit' })
-  for (const text of side.opens(list)) {
-    await page.getByText(text, { exact: true }).first().click()
-  }
   try {
+    for (const text of side.opens(list)) {
+      await page.getByText(text, { exact: true }).first().click()
+    }
     await waitFor(page, 'firstCard')
     if (list.pictures) await waitFor(page, 'pictures')
   } catch (error) {
@@ -383,7 +383,14 @@ try {
     const results = { app: [], bare: [] }
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? [app, bare] : [bare, app]
-      for (const side of order) results[side.name].push(await measure(side, list))
+      for (const side of order) {
+        // a load that stalls (a shared machine) is tried once more, and said so
+        const result = await measure(side, list).catch(async (error) => {
+          console.log(`retrying after: ${error.message.split('\n')[0]}`)
+          return measure(side, list)
+        })
+        results[side.name].push(result)
+      }
     }
     for (const [key, label, fmt] of [
       ['firstCard', 'first card', fmtMs],

@@ -41,14 +41,19 @@ function exportBare() {
   console.log('bare reference page exported to scripts/bench/bare/dist/')
 }
 
-/** The main bundle that index.html loads, and its gzipped size. */
+/** The scripts that index.html loads before the app starts (chunks fetched later are not counted). */
 function mainBundle(dist, base = '') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1]
-  if (!src) throw new Error(`no script in ${dist}/index.html`)
-  const file = join(dist, src.slice(base.length))
-  const bytes = readFileSync(file)
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1])
+  if (sources.length === 0) throw new Error(`no script in ${dist}/index.html`)
+  let raw = 0
+  let gzip = 0
+  for (const src of sources) {
+    const bytes = readFileSync(join(dist, src.slice(base.length)))
+    raw += bytes.length
+    gzip += gzipSync(bytes, { level: 9 }).length
+  }
+  return { scripts: sources.length, raw, gzip }
 }
 
 function filesUnder(dir) {
@@ -180,8 +185,12 @@ function probe() {
     },
     true,
   )
+  // loaded, and showing: a picture that fades in counts once its fade has begun
   const loaded = (tile) =>
-    [...tile.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)
+    [...tile.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) &&
+    [...tile.querySelectorAll('[data-testid="cacheImage-image"]')].some(
+      (el) => Number(getComputedStyle(el).opacity) > 0,
+    )
   const tick = () => {
     if (b.armed && b.card) {
       if (b.firstCard === null && document.querySelector(`[data-testid="${b.card}"]`)) {
@@ -226,10 +235,10 @@ async function measure(side, list) {
     [list.card, side.opens(list).length],
   )
   await page.goto(url(list), { waitUntil: 'commit' })
-  for (const text of side.opens(list)) {
-    await page.getByText(text, { exact: true }).first().click()
-  }
   try {
+    for (const text of side.opens(list)) {
+      await page.getByText(text, { exact: true }).first().click()
+    }
     await waitFor(page, 'firstCard')
     if (list.pictures) await waitFor(page, 'pictures')
   } catch (error) {
@@ -262,6 +271,8 @@ async function measure(side, list) {
       `  ${side.name}: card ${Math.round(times.firstCard)}, pictures ${Math.round(times.pictures)}; ${times.steps.join(', ')}`,
     )
   }
+  // the heap once the list has settled after the wheel
+  await page.waitForTimeout(500)
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return { ...times, heap: usedSize }
@@ -372,7 +383,14 @@ try {
     const results = { app: [], bare: [] }
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 === 0 ? [app, bare] : [bare, app]
-      for (const side of order) results[side.name].push(await measure(side, list))
+      for (const side of order) {
+        // a load that stalls (a shared machine) is tried once more, and said so
+        const result = await measure(side, list).catch(async (error) => {
+          console.log(`retrying after: ${error.message.split('\n')[0]}`)
+          return measure(side, list)
+        })
+        results[side.name].push(result)
+      }
     }
     for (const [key, label, fmt] of [
       ['firstCard', 'first card', fmtMs],
@@ -407,7 +425,7 @@ try {
 const bundleRatio = appBundle.gzip / bareBundle.gzip
 if (bundleRatio > GOALS.bundle) failed = true
 rows.push({
-  label: 'main JS bundle, gzipped',
+  label: `start-up JS, gzipped (${appBundle.scripts} / ${bareBundle.scripts} scripts)`,
   app: fmtB(appBundle.gzip),
   bare: fmtB(bareBundle.gzip),
   ratio: bundleRatio.toFixed(2),

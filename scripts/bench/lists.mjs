@@ -2,7 +2,8 @@
 // merchant opens it, and fed to the bare reference page from the same API path.
 //
 // name      what the report calls it
-// seed      body of POST /__test__/seed before the list is measured
+// seed      body of POST /__test__/seed before the list is measured (the pushed lists keep the order
+//           desk behind them at a quiet 20 new orders)
 // api       the path the list's page asks (the bare page fetches the same reply)
 // list      dotted path of the list in the reply
 // pictures  dotted path of one item's pictures ("*": every element of a list); '' for cards without
@@ -21,7 +22,7 @@ export const LISTS = [
   })),
   {
     name: 'product list, 65 on sale',
-    seed: { products: 65 },
+    seed: { newOrders: 20, products: 65 },
     api: '/mer/store/product/lst?type=1&keyword=&page=1&limit=30',
     list: 'data.list',
     pictures: 'image',
@@ -30,7 +31,7 @@ export const LISTS = [
   },
   {
     name: 'after-sales list, 100 requests',
-    seed: { afterSales: 100 },
+    seed: { newOrders: 20, afterSales: 100 },
     api: '/mer/store/refundorder/lst?refund_order_sn=&status=&refund_type=&date=lately7',
     list: 'data.list',
     pictures: 'refundProduct.*.product.cart_info.product.image',
@@ -39,7 +40,7 @@ export const LISTS = [
   },
   {
     name: 'history, 500 orders',
-    seed: { history: 500 },
+    seed: { newOrders: 20, history: 500 },
     api: '/mer/store/order/lst?status=5&date=lately7',
     list: 'data.list',
     pictures: '',

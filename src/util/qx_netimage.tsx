@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { pictureCache } from '../platform/pictureCache'
@@ -13,16 +13,32 @@ export interface CacheImageProps {
   testID?: string
 }
 
-type Shown = { url: string; uri: string } | { url: string; failed: true }
+type Shown = { url: string; uri: string; atHand: boolean } | { url: string; failed: true }
 
-function FadeIn({ uri, onError }: { uri: string; onError: () => void }) {
+function FadeIn({
+  uri,
+  atHand,
+  onError,
+}: {
+  uri: string
+  /** the picture was on the device already: it fades in with its card, not after its load event */
+  atHand: boolean
+  onError: () => void
+}) {
   const [opacity] = useState(() => new Animated.Value(0))
-  const fade = () =>
+  const fading = useRef(false)
+  const fade = useCallback(() => {
+    if (fading.current) return
+    fading.current = true
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start()
+  }, [opacity])
+  useEffect(() => {
+    if (atHand) fade()
+  }, [atHand, fade])
   return (
     <Animated.Image
       testID="cacheImage-image"
@@ -40,7 +56,7 @@ export function CacheImage({ url, style, testID }: CacheImageProps) {
   // a picture already at hand shows in the first frame, with its card
   const [shown, setShown] = useState<Shown | undefined>(() => {
     const uri = url ? pictureCache.peek(url) : undefined
-    return url && uri !== undefined ? { url, uri } : undefined
+    return url && uri !== undefined ? { url, uri, atHand: true } : undefined
   })
 
   useEffect(() => {
@@ -48,14 +64,16 @@ export function CacheImage({ url, style, testID }: CacheImageProps) {
     const atHand = pictureCache.peek(url)
     if (atHand !== undefined) {
       setShown((now) =>
-        now?.url === url && 'uri' in now && now.uri === atHand ? now : { url, uri: atHand },
+        now?.url === url && 'uri' in now && now.uri === atHand
+          ? now
+          : { url, uri: atHand, atHand: true },
       )
       return
     }
     let live = true
     pictureCache.load(url).then(
       (uri) => {
-        if (live) setShown({ url, uri })
+        if (live) setShown({ url, uri, atHand: false })
       },
       () => {
         if (live) setShown({ url, failed: true })
@@ -83,6 +101,7 @@ export function CacheImage({ url, style, testID }: CacheImageProps) {
         <FadeIn
           key={current.uri}
           uri={current.uri}
+          atHand={current.atHand}
           onError={() => setShown({ url: current.url, failed: true })}
         />
       ) : null}

@@ -1,3 +1,5 @@
+import { Image } from 'react-native'
+
 import {
   PictureFetchError,
   createPictureCache,
@@ -27,6 +29,8 @@ function cacheFiles(store: Cache): PictureFiles {
       if (!res) return undefined
       const uri = URL.createObjectURL(await res.blob())
       shown.set(name, uri)
+      // decoded ahead, so that an <Image> of it draws in its first frame
+      Image.prefetch(uri).catch(() => undefined)
       return uri
     },
     known: (name) => shown.get(name),

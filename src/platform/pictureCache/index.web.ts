@@ -8,6 +8,7 @@ import {
   type RecentPicture,
   type RecentPictures,
 } from './core'
+import { log } from '../../util/log'
 import type { PictureCache } from './types'
 
 // Bytes live in Cache Storage under made-up addresses that never reach the network.
@@ -89,7 +90,7 @@ function open(): Promise<PictureCache | undefined> {
   opened ??= openCache().then(
     (cache) => (openedNow = cache),
     (error: unknown) => {
-      console.log('picture cache unavailable, pictures load from the network', error)
+      log('picture cache unavailable, pictures load from the network', error)
       return undefined
     },
   )

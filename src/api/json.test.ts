@@ -85,6 +85,12 @@ describe('nested records', () => {
     [{ data: { items: [{ n: 1 }, 7] } }, 'data.items[1]', 'expected object, got number'],
     [{ data: { items: [null] } }, 'data.items[0]', 'expected object, got null'],
     [{ status: 200, data: 'x' }, 'data', 'expected object, got string'],
+    [
+      { status: 200, data: { items: [{ n: 1 }, { n: 2 }, { n: '3' }] } },
+      'data.items[2].n',
+      'expected integer, got string',
+    ],
+    [{ status: 2.5, data: { inner: { n: 1 } } }, 'status', 'expected integer, got 2.5'],
   ])('%j fails at %s', (json, key, what) => {
     const error = failure(() => Reply.fromJson(json))
     expect(error.key).toBe(key)

@@ -53,12 +53,19 @@ function isJson(value: unknown): value is Json {
       return true
     case 'number':
       return Number.isFinite(value)
-    case 'object':
+    case 'object': {
       if (value === null) return true
-      if (Array.isArray(value)) return value.every(isJson)
+      // plain loops: decoding walks every kept value, and callbacks cost at 2,000 orders
+      if (Array.isArray(value)) {
+        for (let i = 0; i < value.length; i++) if (!isJson(value[i])) return false
+        return true
+      }
       // plain objects only: a Date or a Map would not survive a trip through JSON
       if (Object.getPrototypeOf(value) !== Object.prototype) return false
-      return Object.values(value).every(isJson)
+      const values = Object.values(value)
+      for (let i = 0; i < values.length; i++) if (!isJson(values[i])) return false
+      return true
+    }
     default:
       return false
   }
@@ -134,17 +141,23 @@ export function list<T extends JsonRecord>(cls: RecordClass<T>): Reader<T[]> {
   return {
     decode(value) {
       if (!Array.isArray(value)) throw new JsonTypeError('', 'array', typeName(value))
-      return value.map((item: unknown, i) => {
-        try {
-          return cls.fromJson(item)
-        } catch (error) {
-          throw error instanceof JsonTypeError ? error.within(`[${i}]`) : error
-        }
-      })
+      const items = new Array<T>(value.length)
+      let i = 0
+      try {
+        for (; i < value.length; i++) items[i] = cls.fromJson(value[i])
+      } catch (error) {
+        throw error instanceof JsonTypeError ? error.within(`[${i}]`) : error
+      }
+      return items
     },
     encode: (value) => value.map((item) => item.toJson()),
   }
 }
+
+const INT = 0
+const TEXT = 1
+const ANY = 2
+const OTHER = 3
 
 // the readers of single values; records, lists and objects are not scalars
 const SCALARS: ReadonlySet<Reader<unknown>> = new Set<Reader<unknown>>([int, text, any])
@@ -184,20 +197,38 @@ export function jsonRecord(
   fromJson(json: unknown): JsonRecord
 } {
   const entries = Object.entries(fields)
+  // decoding runs for every record of a long list: integers and texts are checked in line, and
+  // a value the quick check does not take goes through its reader, which throws the same error
+  const table = entries.map(([key, reader]) => ({
+    key,
+    reader,
+    kind: reader === int ? INT : reader === text ? TEXT : reader === any ? ANY : OTHER,
+  }))
   return class {
     static readonly fields = fields
 
     static fromJson(json: unknown): JsonRecord {
       if (!isObject(json)) throw new JsonTypeError('', 'object', typeName(json))
       const rec = new this()
-      for (const [key, reader] of entries) {
-        const value = json[key]
-        if (value === undefined || value === null) continue
-        try {
-          Reflect.set(rec, key, reader.decode(value))
-        } catch (error) {
-          throw error instanceof JsonTypeError ? error.within(key) : error
+      // a plain store: Reflect.set made decoding several times slower than JSON.parse
+      const out = rec as unknown as { [key: string]: unknown }
+      let at = ''
+      try {
+        for (const field of table) {
+          const key = field.key
+          const value = json[key]
+          if (value === undefined || value === null) continue
+          at = key
+          const kind = field.kind
+          out[key] =
+            (kind === INT && typeof value === 'number' && Number.isInteger(value)) ||
+            (kind === TEXT && typeof value === 'string') ||
+            (kind === ANY && typeof value === 'string')
+              ? value
+              : field.reader.decode(value)
         }
+      } catch (error) {
+        throw error instanceof JsonTypeError ? error.within(at) : error
       }
       return rec
     }

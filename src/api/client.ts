@@ -6,11 +6,11 @@ import { merchantApiUrl, platformUrl } from '../config'
 import { log } from '../util/log'
 import { JsonTypeError, type RecordClass, type ReplyRecord } from './json'
 import { getPrefs } from './prefs'
+import { withQuery, type Query } from './query'
+
+export { encodeQuery, withQuery, type Query } from './query'
 
 export type Method = 'GET' | 'POST' | 'DELETE'
-
-/** URL query pairs, sent in this order; texts go as typed, integers in decimal. */
-export type Query = readonly (readonly [string, string | number])[]
 
 interface TransportOptions {
   /** Which base address the path joins: the merchant API's (default) or the platform's. */
@@ -50,20 +50,6 @@ export function joinUrl(base: string, path: string): string {
   if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/')
   const head = joined.slice(0, schemeEnd + 3)
   return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/')
-}
-
-/** The pairs as "a=1&b=x%26y": every name and value URL-encoded, nothing reordered. */
-export function encodeQuery(query: Query): string {
-  return query
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&')
-}
-
-/** Appends the pairs with "?", or with "&" when the address already holds a query. */
-export function withQuery(url: string, query: Query | undefined): string {
-  if (!query || query.length === 0) return url
-  const joiner = url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?'
-  return url + joiner + encodeQuery(query)
 }
 
 /** "https://host:port" in lower case, or undefined for an address without one. */

@@ -1,3 +1,4 @@
+import { withQuery } from '../../api/query'
 import { platformUrl } from '../../config'
 import type { PushClient, PushListener, Unsubscribe } from './types'
 
@@ -45,7 +46,7 @@ function connect(): void {
   stream = undefined
   const alias = storedAlias()
   if (!started || !alias || typeof EventSource === 'undefined') return
-  stream = new EventSource(`${platformUrl()}push/stream?alias=${encodeURIComponent(alias)}`)
+  stream = new EventSource(withQuery(`${platformUrl()}push/stream`, [['alias', alias]]))
   stream.onmessage = (message) => deliver(String(message.data))
 }
 

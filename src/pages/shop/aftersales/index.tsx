@@ -59,11 +59,15 @@ export function AfterSalesPage() {
   const getData = useCallback(
     async (status: string) => {
       const asked = ++latest.current
-      const reply = await api.get(
-        `${apiPaths.refund}refund_order_sn=&status=${status}&refund_type=&date=lately7`,
-        RefundModel,
-        { refusalToast: 'bottom' },
-      )
+      const reply = await api.get(apiPaths.refund, RefundModel, {
+        query: [
+          ['refund_order_sn', ''],
+          ['status', status],
+          ['refund_type', ''],
+          ['date', 'lately7'],
+        ],
+        refusalToast: 'bottom',
+      })
       if (reply && asked === latest.current) setModel(reply)
     },
     [api],

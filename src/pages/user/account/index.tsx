@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
-import { idPath, useApi } from '../../../api/http'
+import { useApi } from '../../../api/http'
 import { getPrefs } from '../../../api/prefs'
 import type { Json } from '../../../api/json'
 import { NormalModel } from '../../../model/normalModel'
@@ -41,8 +41,11 @@ export function CardBindingPage({ navigation, route }: PageProps<'CardBindingPag
   const sendData = useOnePending(async () => {
     const merId = (await getPrefs()).getInt('merId')
     const form = card.current
-    const reply = await api.post(idPath`/financial/account?id=${merId}`, NormalModel, {
+    // without the merchant id the shared guard says so and nothing is sent
+    if (merId === undefined) return api.post(undefined, NormalModel)
+    const reply = await api.post('/financial/account', NormalModel, {
       query: [
+        ['id', merId],
         ['financial_type', '1'],
         ['name', form.name],
         ['bank', form.bank],

@@ -14,7 +14,7 @@ import {
   openAccountTab,
   store,
   withCannedApi,
-} from './cannedApi'
+} from '../../../test/accountApi'
 import { NO_SERVICE_LINE_TEXT } from '.'
 import { NO_FEEDBACK_TEXT } from './opinion'
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { renderSignedIn } from '../../../test/app'
 import { withDevServer } from '../../../test/server'
-import { bottomTab } from './cannedApi'
+import { bottomTab } from '../../../test/accountApi'
 
 const server = withDevServer()
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import axios from 'axios'
 
 import { toastTexts } from '../../../../test/fakes/toast'
-import { openPage, startSignedIn } from '../manage/openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 import { withDevServer } from '../../../../test/server'
 
 const server = withDevServer()
@@ -23,7 +24,7 @@ function back() {
 }
 
 async function openList(account: 'demo' | 'newshop' = 'demo') {
-  await startSignedIn(server.url, account)
+  await renderSignedIn(server.url, account)
   return openPage('AttrLstPage')
 }
 
@@ -152,7 +153,7 @@ describe('the template list', () => {
 
 describe('the template editor', () => {
   test('the create body: the typed name, and values trimmed as a whole and split at each line', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('AttrAddPage', undefined)
     fireEvent.changeText(await screen.findByPlaceholderText('填写规格名称'), '饮品')
     fireEvent.press(screen.getByText('㊉ 添加规格属性'))
@@ -176,7 +177,7 @@ describe('the template editor', () => {
   })
 
   test('at most two attributes: the third is refused until one is removed', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('AttrAddPage', undefined)
     const add = await screen.findByText('㊉ 添加规格属性')
     for (const name of ['份量', '辣度']) {
@@ -222,7 +223,7 @@ describe('the template editor', () => {
   })
 
   test('a refused save keeps the page and what was typed; a double tap sends once', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('AttrAddPage', undefined)
     await screen.findByText('属性新增')
     // no attribute: the server refuses

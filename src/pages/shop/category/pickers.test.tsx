@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getPrefs } from '../../../api/prefs'
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer } from '../../../../test/server'
-import { openPage, startSignedIn } from '../manage/openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 
 const server = withDevServer()
 
@@ -19,7 +20,7 @@ async function confirm() {
 
 describe('the platform category picker', () => {
   test('closes with the third-level entry chosen through the three columns', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('SystemCatePage')
     await screen.findByTestId('cate-column-1')
     tap(1, '美食')
@@ -42,7 +43,7 @@ describe('the platform category picker', () => {
       ['1:美食', '2:中式快餐', '3:盖浇饭', '2:川湘菜'],
     ],
   ])('refuses "确定" with %s and stays open', async (_, taps) => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('SystemCatePage')
     await screen.findByTestId('cate-column-1')
     for (const t of taps) tap(Number(t[0]), t.slice(2))
@@ -52,7 +53,7 @@ describe('the platform category picker', () => {
   })
 
   test('an entry without children shows an empty next column', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('SystemCatePage')
     await screen.findByTestId('cate-column-1')
     tap(1, '美食')
@@ -63,7 +64,7 @@ describe('the platform category picker', () => {
   })
 
   test('a refused load stays on "加载中~" without "确定", and back returns nothing', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     ;(await getPrefs()).setInt('merId', 99)
     const { result } = await openPage('SystemCatePage')
     await waitFor(() => expect(toastTexts()).toEqual(['无权操作其他商户的数据']))
@@ -78,7 +79,7 @@ describe('the platform category picker', () => {
 
 describe('the store category picker', () => {
   test('closes with the second-level entry and asks for one otherwise', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('StoreCatePage')
     await screen.findByTestId('cate-column-1')
     expect(screen.queryByTestId('cate-column-3')).toBeNull()

@@ -6,7 +6,8 @@ import { answerNextPick, galleryPicture } from '../../../../test/fakes/gallery'
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer } from '../../../../test/server'
 import { UPLOAD_FAILED_TEXT } from '../upload/pictureSection'
-import { openPage, startSignedIn } from './openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 import { Pro, ProModel } from './proModel'
 
 const server = withDevServer()
@@ -36,7 +37,7 @@ async function updates() {
 }
 
 async function openEdit(pro: Pro) {
-  await startSignedIn(server.url)
+  await renderSignedIn(server.url)
   const opened = await openPage('EditPage', { pro })
   await screen.findByText('商品编辑')
   return opened

@@ -6,7 +6,8 @@ import { pullToRefresh, pullUp } from '../../../../test/pull'
 import { withDevServer } from '../../../../test/server'
 import { RefreshList } from '../../../util/refreshList'
 import { NO_MORE_TEXT } from '.'
-import { openPage, startSignedIn } from './openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 import { proCardRenders } from './proCard'
 import type { Pro } from './proModel'
 
@@ -59,7 +60,7 @@ async function loadMore() {
 }
 
 async function openManage() {
-  await startSignedIn(server.url)
+  await renderSignedIn(server.url)
   await openPage('ManagePage')
   await waitFor(() => expect(shownIds()).toHaveLength(30))
 }
@@ -161,7 +162,7 @@ describe('the product list', () => {
 
   test('load-more before the first reply says there is nothing more and sends nothing', async () => {
     await server.control('catalogue/list', { type: 1, hold: true })
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('ManagePage')
     await waitFor(async () => expect(await listRequests()).toHaveLength(1))
     await loadMore()
@@ -173,7 +174,7 @@ describe('the product list', () => {
 
   test('a slow "出售中" reply that arrives after "仓库中" was chosen changes nothing', async () => {
     await server.control('catalogue/list', { type: 1, hold: true })
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('ManagePage')
     await waitFor(async () => expect(await listRequests()).toHaveLength(1))
     await press(screen.getByText('仓库中'))

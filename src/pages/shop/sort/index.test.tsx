@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer } from '../../../../test/server'
-import { openPage, startSignedIn } from '../manage/openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 
 const server = withDevServer()
 
@@ -13,7 +14,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 }
 
 async function openSort(account: 'demo' | 'newshop' = 'demo') {
-  await startSignedIn(server.url, account)
+  await renderSignedIn(server.url, account)
   await openPage('SortPage')
   await screen.findByText('添加分类')
 }

@@ -5,7 +5,8 @@ import { makePng } from '../../../../devserver/pictures'
 import { answerNextPick, galleryPicture, pickLog } from '../../../../test/fakes/gallery'
 import { toastTexts } from '../../../../test/fakes/toast'
 import { withDevServer, type LoggedRequest } from '../../../../test/server'
-import { openPage, startSignedIn } from '../manage/openPage.testing'
+import { renderSignedIn } from '../../../../test/app'
+import { openPage } from '../../../../test/openPage'
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from './pictureSection'
 
 const server = withDevServer()
@@ -51,7 +52,7 @@ function bodyOf(request: LoggedRequest | undefined): Record<string, unknown> {
 }
 
 async function openUpload() {
-  await startSignedIn(server.url)
+  await renderSignedIn(server.url)
   const opened = await openPage('UploadPage')
   await screen.findByText('单规格商品')
   return opened

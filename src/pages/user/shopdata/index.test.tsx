@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { toastTexts } from '../../../../test/fakes/toast'
 import { renderSignedIn } from '../../../../test/app'
 import { withDevServer } from '../../../../test/server'
-import { bottomTab } from '../cannedApi'
+import { bottomTab } from '../../../../test/accountApi'
 
 const server = withDevServer()
 

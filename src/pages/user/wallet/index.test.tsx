@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { toastTexts } from '../../../../test/fakes/toast'
-import { json, OK, openAccountTab, withCannedApi } from '../cannedApi'
+import { json, OK, openAccountTab, withCannedApi } from '../../../../test/accountApi'
 
 const TITLE = '/mer/takeout_bill/title'
 const DAYS = '/mer/server/admin/12/takeout_order_price'

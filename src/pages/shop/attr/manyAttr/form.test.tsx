@@ -5,7 +5,8 @@ import { makePng } from '../../../../../devserver/pictures'
 import { answerNextPick, galleryPicture } from '../../../../../test/fakes/gallery'
 import { toastTexts } from '../../../../../test/fakes/toast'
 import { withDevServer, type LoggedRequest } from '../../../../../test/server'
-import { openPage, startSignedIn } from '../../manage/openPage.testing'
+import { renderSignedIn } from '../../../../../test/app'
+import { openPage } from '../../../../../test/openPage'
 import { AttrValue } from '../../manage/manyAttr/attreditModel'
 import { Pro } from '../../manage/proModel'
 import { attrValueJson } from './form'
@@ -63,7 +64,7 @@ const templateLoads = async () =>
 
 /** Opens the edit page and waits for its detail and then its templates. */
 async function openEdit(pro: Pro, signIn = true) {
-  if (signIn) await startSignedIn(server.url)
+  if (signIn) await renderSignedIn(server.url)
   const before = await templateLoads()
   const opened = await openPage('EditAttrPage', { pro })
   await screen.findByText('多规格商品')
@@ -88,7 +89,7 @@ const SEND_KEYS = [
 
 describe('publishing a multi-SKU product', () => {
   test('a template, a batch price, and the body in order with the SKUs the editor returned', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('AttrUploadPage')
     await screen.findByText('多规格商品')
     fireEvent.changeText(screen.getByLabelText('商品名称'), '招牌凉面')
@@ -154,7 +155,7 @@ describe('publishing a multi-SKU product', () => {
   })
 
   test('choosing another template drops the SKUs set for the first one', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('AttrUploadPage')
     await screen.findByText('多规格商品')
     await chooseTemplate('份量')
@@ -175,7 +176,7 @@ describe('publishing a multi-SKU product', () => {
   })
 
   test('a store without templates is sent back to add one, and the page closes', async () => {
-    await startSignedIn(server.url, 'newshop')
+    await renderSignedIn(server.url, 'newshop')
     const { result } = await openPage('AttrUploadPage')
     await expect(result).resolves.toBeUndefined()
     expect(toastTexts()).toEqual(['请先返回添加商品规格模版!!'])
@@ -183,7 +184,7 @@ describe('publishing a multi-SKU product', () => {
   })
 
   test('with a picker on top when the empty template list comes, only the form leaves', async () => {
-    await startSignedIn(server.url, 'newshop')
+    await renderSignedIn(server.url, 'newshop')
     await server.control('attr/hold')
     const { result } = await openPage('AttrUploadPage')
     await screen.findByText('多规格商品')
@@ -293,7 +294,7 @@ describe('editing a multi-SKU product', () => {
   test('before its detail has been accepted the page saves nothing', async () => {
     const pro = await productNamed('招牌牛肉面')
     pro.product_id = 99999
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     await openPage('EditAttrPage', { pro })
     await waitFor(() => expect(toastTexts()).toEqual(['商品不存在']))
     await press('上传审核')

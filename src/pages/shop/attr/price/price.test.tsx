@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native'
 
-import { openPage, startSignedIn } from '../../manage/openPage.testing'
+import { renderSignedIn } from '../../../../../test/app'
+import { openPage } from '../../../../../test/openPage'
 import { withDevServer } from '../../../../../test/server'
 import { AttrValue } from '../../manage/manyAttr/attreditModel'
 import { templateValue } from '../indexModel'
@@ -91,7 +92,7 @@ function batch(fields: { price?: string; ot_price?: string; stock?: string }) {
 
 describe('ManyAttrValuePage', () => {
   test('returns one map per SKU in card order: texts typed, integer zeros, the detail map', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('ManyAttrValuePage', {
       templateValues: [A, templateValue('辣度', ['b1'])],
     })
@@ -132,7 +133,7 @@ describe('ManyAttrValuePage', () => {
   })
 
   test('a template without SKUs returns an empty list', async () => {
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('ManyAttrValuePage', { templateValues: [] })
     fireEvent.press(await screen.findByText('保  存'))
     expect(await result).toEqual([])
@@ -158,7 +159,7 @@ describe('EditAttrValuePage', () => {
 
   test('returns the loaded figures it was not given, an untouched stock still a number, and writes back on "保  存"', async () => {
     const skuList = loaded()
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('EditAttrValuePage', { skuList })
     await screen.findByText('价格修改')
     expect(within(cards()[1]!).getByDisplayValue('41')).toBeTruthy()
@@ -195,7 +196,7 @@ describe('EditAttrValuePage', () => {
 
   test('going back without "保  存" leaves the records as they were', async () => {
     const skuList = loaded()
-    await startSignedIn(server.url)
+    await renderSignedIn(server.url)
     const { result } = await openPage('EditAttrValuePage', { skuList })
     await screen.findByText('价格修改')
     type(0, 0, '1.00')

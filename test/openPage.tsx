@@ -1,21 +1,14 @@
-// Test helper: signs a merchant in, starts the whole app and opens a catalogue page on the root stack,
-// as the store menu does. No test in this file.
+// Test helper: opens a page on the root stack above the tab frame, as the store menu does.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native'
 import { act, screen } from '@testing-library/react-native'
 
-import { TabPage } from '../../../tabbar'
+import { TabPage } from '../src/tabbar'
 import {
   push,
   type ResultOf,
   type RootRoute,
   type RootStackParamList,
-} from '../../../util/navigation'
-import { renderSignedIn } from '../../../../test/app'
-
-/** Signs `account` in on the local API and shows the tab frame, its first loads settled. */
-export async function startSignedIn(serverUrl: string, account: 'demo' | 'newshop' = 'demo') {
-  await renderSignedIn(serverUrl, account)
-}
+} from '../src/util/navigation'
 
 /** The root stack, as the tab frame's pages reach it. */
 export function rootNavigation(): NavigationProp<ParamListBase> {

@@ -1,10 +1,10 @@
 // Test helper: a canned merchant API for the account pages, so that a test can give each reply it needs.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getPrefs } from '../../api/prefs'
-import { renderApp } from '../../../test/app'
-import { resetToasts, toastTexts } from '../../../test/fakes/toast'
-import { withReplyServer, type CannedReply } from '../../../test/replyServer'
+import { getPrefs } from '../src/api/prefs'
+import { renderApp } from './app'
+import { resetToasts, toastTexts } from './fakes/toast'
+import { withReplyServer, type CannedReply } from './replyServer'
 
 export const json = (value: unknown): CannedReply => ({ body: JSON.stringify(value) })
 export const OK = json({ status: 200, message: 'success' })

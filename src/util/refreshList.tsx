@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react'
+import { useEffect, useState } from 'react'
 import {
   ActivityIndicator,
   Animated,
@@ -13,12 +13,8 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native'
-import {
-  Gesture,
-  GestureDetector,
-  type NativeGesture,
-  type PanGestureHandlerEventPayload,
-} from 'react-native-gesture-handler'
+
+import { usePullGesture, type PullHandlers, type PullTranslation } from './pull'
 
 export type RefreshListProps<T> = Omit<
   FlatListProps<T>,
@@ -143,21 +139,13 @@ class Puller {
     }
   }
 
-  /** The pan, run alongside the list's own scroll (`list`, where the app handles it). */
-  gesture(list: NativeGesture | undefined, testID: string | undefined) {
-    let pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY([-SLOP, SLOP])
-      .failOffsetX([-SIDEWAYS, SIDEWAYS])
-    if (list) pan = pan.simultaneousWithExternalGesture(list)
-    pan = pan
-      .onBegin(() => {
-        this.drag = { mode: 'none' }
-      })
-      .onStart((e) => this.follow(e))
-      .onUpdate((e) => this.follow(e))
-      .onFinalize((_, completed) => this.letGo(completed))
-    return testID ? pan.withTestId(pullGestureTestId(testID)) : pan
+  /** What the pan tells the list. */
+  readonly handlers: PullHandlers = {
+    onBegin: () => {
+      this.drag = { mode: 'none' }
+    },
+    onMove: (at) => this.follow(at),
+    onEnd: (completed) => this.letGo(completed),
   }
 
   trackScroll({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -223,7 +211,7 @@ class Puller {
     return y + viewport >= content - END_TOLERANCE
   }
 
-  private follow({ translationX, translationY }: PanGestureHandlerEventPayload) {
+  private follow({ translationX, translationY }: PullTranslation) {
     const drag = this.drag
     if (drag.mode === 'none') {
       if (Math.abs(translationY) <= SLOP || Math.abs(translationY) <= Math.abs(translationX)) return
@@ -309,12 +297,12 @@ export function RefreshList<T>({
   useEffect(() => puller.configure({ onRefresh, onLoadMore, noMore }))
   useEffect(() => puller.mount(), [puller])
 
-  // the browser scrolls the list itself; `touchAction` tells it which drags to leave alone
-  const list = Platform.OS === 'web' ? undefined : Gesture.Native()
-  const pull = puller.gesture(list, testID)
+  const pull = usePullGesture(
+    puller.handlers,
+    { slop: SLOP, sideways: SIDEWAYS },
+    testID ? pullGestureTestId(testID) : undefined,
+  )
   const pullsUp = onLoadMore !== undefined && !noMore
-  const wrapList = (view: ReactElement) =>
-    list ? <GestureDetector gesture={list}>{view}</GestureDetector> : view
 
   // an empty list shows nothing until it is pulled
   const showFooter = onLoadMore && (footer !== 'idle' || (listProps.data?.length ?? 0) > 0)
@@ -325,43 +313,41 @@ export function RefreshList<T>({
     </View>
   ) : null
 
-  return (
-    <GestureDetector gesture={pull}>
-      <View style={[styles.frame, unselectable, style]}>
-        <Animated.View style={[styles.fill, { transform: [{ translateY: puller.offset }] }]}>
-          {phase !== 'idle' && (
-            <View style={styles.header}>
-              {phase === 'refreshing' && <ActivityIndicator size="small" color="#999999" />}
-              <Text style={styles.hintText}>{HEADER_TEXT[phase]}</Text>
-            </View>
-          )}
-          {wrapList(
-            <FlatList<T>
-              // the header and the footer replace the platform's own bounce at either end
-              bounces={false}
-              overScrollMode="never"
-              {...listProps}
-              testID={testID}
-              style={[styles.fill, touchAction(edges.top, edges.end && pullsUp)]}
-              ListFooterComponent={onLoadMore ? loadMoreFooter : ListFooterComponent}
-              onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-                puller.trackScroll(e.nativeEvent)
-                onScroll?.(e)
-              }}
-              onLayout={(e: LayoutChangeEvent) => {
-                puller.trackViewport(e.nativeEvent.layout.height)
-                onLayout?.(e)
-              }}
-              onContentSizeChange={(width: number, height: number) => {
-                puller.trackContent(height)
-                onContentSizeChange?.(width, height)
-              }}
-              scrollEventThrottle={scrollEventThrottle}
-            />,
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+  return pull.wrapFrame(
+    <View style={[styles.frame, unselectable, style]}>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: puller.offset }] }]}>
+        {phase !== 'idle' && (
+          <View style={styles.header}>
+            {phase === 'refreshing' && <ActivityIndicator size="small" color="#999999" />}
+            <Text style={styles.hintText}>{HEADER_TEXT[phase]}</Text>
+          </View>
+        )}
+        {pull.wrapList(
+          <FlatList<T>
+            // the header and the footer replace the platform's own bounce at either end
+            bounces={false}
+            overScrollMode="never"
+            {...listProps}
+            testID={testID}
+            style={[styles.fill, touchAction(edges.top, edges.end && pullsUp)]}
+            ListFooterComponent={onLoadMore ? loadMoreFooter : ListFooterComponent}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              puller.trackScroll(e.nativeEvent)
+              onScroll?.(e)
+            }}
+            onLayout={(e: LayoutChangeEvent) => {
+              puller.trackViewport(e.nativeEvent.layout.height)
+              onLayout?.(e)
+            }}
+            onContentSizeChange={(width: number, height: number) => {
+              puller.trackContent(height)
+              onContentSizeChange?.(width, height)
+            }}
+            scrollEventThrottle={scrollEventThrottle}
+          />,
+        )}
+      </Animated.View>
+    </View>,
   )
 }
 

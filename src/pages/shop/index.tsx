@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native'
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react'
 import {
   Image,
   Pressable,
@@ -106,7 +106,8 @@ export function ShopPage() {
   const getShopInfo = useCallback(async () => {
     // a refusal, 40000 included, is only a toast here; the store record carries the bank card
     const reply = await api.get(apiPaths.info, InfoModel, { redirectOn40000: false, print: false })
-    if (reply) setShopState(reply.data?.mer_state)
+    // the tab is often out of view: its redraw gives way to the visible page's
+    if (reply) startTransition(() => setShopState(reply.data?.mer_state))
   }, [api])
 
   const getData = useCallback(async () => {
@@ -114,7 +115,7 @@ export function ShopPage() {
     const reply = await api.get(idPath`/server/admin/${merId}/takeout_statistics`, StoreInfoModel)
     if (!reply) return
     toaster.show('刷新成功')
-    setModel(reply)
+    startTransition(() => setModel(reply))
     void getShopInfo()
   }, [api, getShopInfo])
 

@@ -5,7 +5,14 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native'
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react'
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { apiPaths } from '../../api/apiPaths'
@@ -61,7 +68,8 @@ export function UserPage() {
     loading.current = true
     try {
       const reply = await api.get(apiPaths.info, StoreModel, { print: false })
-      if (reply) setModel(reply)
+      // the tab is often out of view: its redraw gives way to the visible page's
+      if (reply) startTransition(() => setModel(reply))
     } finally {
       loading.current = false
     }

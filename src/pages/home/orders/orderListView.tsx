@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 
 import { RefreshList } from '../../../util/refreshList'
 import type { OrdersModel, OrderList } from './model/ordersModel'
@@ -11,6 +11,10 @@ interface Props {
   testID: string
 }
 
+// No order card is shorter than this (one goods line, no rider): the first render draws just enough
+// cards to fill the window, and the rest follow once those are on screen.
+const SHORTEST_CARD = 300
+
 // a card keeps its key across reloads, so it is not made anew after every action
 function orderKey(order: OrderList, index: number): string {
   return order.order_id === undefined ? `at-${index}` : String(order.order_id)
@@ -18,6 +22,7 @@ function orderKey(order: OrderList, index: number): string {
 
 /** "暂无订单~" until a reply with data arrives; then the cards, with pull-to-refresh. */
 export function OrderListView({ model, onRefresh, renderCard, testID }: Props) {
+  const { height } = useWindowDimensions()
   if (!model.data) {
     return (
       <View style={styles.empty} testID={testID}>
@@ -32,6 +37,7 @@ export function OrderListView({ model, onRefresh, renderCard, testID }: Props) {
       contentContainerStyle={styles.content}
       data={model.data.list ?? []}
       keyExtractor={orderKey}
+      initialNumToRender={Math.ceil(height / SHORTEST_CARD)}
       renderItem={({ item }) => renderCard(item)}
       // the gesture ends at once; the cards change when the reply arrives
       onRefresh={() => void onRefresh()}

@@ -1,6 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
-import type { ComponentProps } from 'react'
+import {
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react'
 
 import { HomePage } from './pages/home'
 import { ShopPage } from './pages/shop'
@@ -16,6 +22,24 @@ export const barItemList: readonly { label: string; icon: IconName }[] = [
 ]
 
 export const tableViewList = [HomePage, ShopPage, UserPage] as const
+
+/**
+ * A tab that starts out of view is built as a transition right after the frame's first commit: the
+ * visible desk sends its request first, and its cards are never held up by a tab no one sees yet.
+ */
+function builtAfterFirstCommit(Page: ComponentType): ComponentType {
+  function AfterFirstCommit() {
+    const [built, setBuilt] = useState(false)
+    useEffect(() => startTransition(() => setBuilt(true)), [])
+    return built ? <Page /> : null
+  }
+  AfterFirstCommit.displayName = `AfterFirstCommit(${Page.displayName ?? Page.name})`
+  return AfterFirstCommit
+}
+
+const tabPages: readonly ComponentType[] = tableViewList.map((page, index) =>
+  index === 0 ? page : builtAfterFirstCommit(page),
+)
 
 const Tab = createBottomTabNavigator()
 
@@ -35,7 +59,7 @@ export function TabPage() {
         <Tab.Screen
           key={item.label}
           name={item.label}
-          component={tableViewList[index] ?? HomePage}
+          component={tabPages[index] ?? HomePage}
           options={{
             tabBarIcon: ({ color, size }) => (
               <MaterialIcons name={item.icon} color={color} size={size} />

@@ -5,6 +5,8 @@ export interface CannedReply {
   status?: number
   contentType?: string
   body: string
+  /** Held this long before it is sent, so that a test can see what shows while it is awaited. */
+  delayMs?: number
 }
 
 /** A bare HTTP server that answers each path with a canned reply, for the odd replies of a real network. */
@@ -17,10 +19,14 @@ export function withReplyServer(replies: Record<string, CannedReply>) {
       seen.push({ url: req.url ?? '', headers: req.headers })
       const path = (req.url ?? '').split('?')[0] ?? ''
       const reply = replies[path] ?? { status: 404, body: 'not found' }
-      res.writeHead(reply.status ?? 200, {
-        'content-type': reply.contentType ?? 'application/json',
-      })
-      res.end(reply.body)
+      const send = () => {
+        res.writeHead(reply.status ?? 200, {
+          'content-type': reply.contentType ?? 'application/json',
+        })
+        res.end(reply.body)
+      }
+      if (reply.delayMs) setTimeout(send, reply.delayMs)
+      else send()
     })
     await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve))
     const { port } = server.address() as AddressInfo

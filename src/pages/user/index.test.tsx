@@ -29,6 +29,7 @@ beforeEach(() => {
 
 describe('the account page', () => {
   test('shows "数据加载中~" until the store arrives, then the store and its seven entries', async () => {
+    replies['/mer/info'] = { ...store(), delayMs: 300 }
     renderApp()
     expect(await screen.findByText('数据加载中~', {}, { timeout: 5000 })).toBeTruthy()
     await openAccountTab()

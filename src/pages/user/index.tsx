@@ -5,14 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native'
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react'
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { apiPaths } from '../../api/apiPaths'
@@ -68,8 +61,7 @@ export function UserPage() {
     loading.current = true
     try {
       const reply = await api.get(apiPaths.info, StoreModel, { print: false })
-      // the tab is often out of view: its redraw gives way to the visible page's
-      if (reply) startTransition(() => setModel(reply))
+      if (reply) setModel(reply)
     } finally {
       loading.current = false
     }

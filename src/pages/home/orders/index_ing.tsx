@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { idPath } from '../../../api/http'
@@ -48,8 +48,18 @@ export function WorkingPage() {
   const refundReason = useRef('')
   const refundRemark = useRef('')
   const [sheet, setSheet] = useState<{ order: OrderList; reason: string; remark: string }>()
-  const openSheet = (order: OrderList) =>
-    setSheet({ order, reason: refundReason.current, remark: refundRemark.current })
+  const action = useCallback(
+    (order: OrderList) => (
+      <CardButton
+        title="退款"
+        tone="light"
+        onPress={() =>
+          setSheet({ order, reason: refundReason.current, remark: refundRemark.current })
+        }
+      />
+    ),
+    [],
+  )
   const closeSheet = () => setSheet(undefined)
 
   const cancelOrder = (order: OrderList) =>
@@ -64,13 +74,7 @@ export function WorkingPage() {
   }
 
   return (
-    <OrderListPage
-      orders={orders}
-      label="配送中"
-      rider
-      testID="orders-working"
-      action={(order) => <CardButton title="退款" tone="light" onPress={() => openSheet(order)} />}
-    >
+    <OrderListPage orders={orders} label="配送中" rider testID="orders-working" action={action}>
       <BottomSheet visible={sheet !== undefined} onClose={closeSheet} testID="refund-sheet">
         <Text style={styles.warning}>㊟ 确定已经得到顾客许可并通知骑手？</Text>
         <SheetField

@@ -1,3 +1,5 @@
+import { useCallback } from 'react'
+
 import { apiPaths } from '../../../api/apiPaths'
 import { idPath } from '../../../api/http'
 import { useConfirmDialog } from '../../../util/confirmDialog'
@@ -12,23 +14,20 @@ export function NewPage() {
   const orders = useTodayOrders(OrderStatus.new)
   const [dialog, ask] = useConfirmDialog()
 
-  const takingOrder = (order: OrderList) =>
-    orders.postAction(idPath`${apiPaths.taking}${order.order_id}`, '接单成功')
-
-  const click = async (order: OrderList) => {
-    if (await ask({ title: '提示', content: '确定要接单吗?' })) void takingOrder(order)
-  }
+  const { postAction } = orders
+  const action = useCallback(
+    (order: OrderList) => {
+      const click = async () => {
+        if (await ask({ title: '提示', content: '确定要接单吗?' }))
+          void postAction(idPath`${apiPaths.taking}${order.order_id}`, '接单成功')
+      }
+      return <CardButton title="接   单" tone="green" onPress={() => void click()} />
+    },
+    [ask, postAction],
+  )
 
   return (
-    <OrderListPage
-      orders={orders}
-      label="待接单"
-      rider={false}
-      testID="orders-new"
-      action={(order) => (
-        <CardButton title="接   单" tone="green" onPress={() => void click(order)} />
-      )}
-    >
+    <OrderListPage orders={orders} label="待接单" rider={false} testID="orders-new" action={action}>
       {dialog}
     </OrderListPage>
   )

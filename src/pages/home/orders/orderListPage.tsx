@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react'
+import { memo, type ReactElement, type ReactNode } from 'react'
 
 import type { OrderList } from './model/ordersModel'
 import { OrderCard } from './orderCard'
@@ -12,11 +12,24 @@ interface Props {
   /** Whether the cards show the rider's row. */
   rider: boolean
   testID: string
-  /** The card's button, on the lists that have one. */
+  /** The card's button, on the lists that have one; kept the same function while its work is the same. */
   action?: (order: OrderList) => ReactElement
   /** What the page shows over its list: a dialog or a sheet. */
   children?: ReactNode
 }
+
+interface CardProps {
+  order: OrderList
+  label: string
+  rider: boolean
+  action?: (order: OrderList) => ReactElement
+}
+
+// The navigators redraw their screens whenever a page is pushed over the frame; a card draws again only
+// when its order or its button changes.
+const ListedCard = memo(function ListedCard({ order, label, rider, action }: CardProps) {
+  return <OrderCard order={order} label={label} rider={rider} action={action?.(order)} />
+})
 
 /** One order tab: today's orders of its status as cards, with pull-to-refresh. */
 export function OrderListPage({ orders, label, rider, testID, action, children }: Props) {
@@ -27,7 +40,7 @@ export function OrderListPage({ orders, label, rider, testID, action, children }
         model={orders.model}
         onRefresh={orders.getData}
         renderCard={(order) => (
-          <OrderCard order={order} label={label} rider={rider} action={action?.(order)} />
+          <ListedCard order={order} label={label} rider={rider} action={action} />
         )}
       />
       {children}

@@ -2,6 +2,8 @@
 export const apiPaths = {
   login: '/login',
   logout: '/logout',
+  // the token probe: 200 while the stored sign-in still holds
+  probe: '/financial_record/title',
   orders: '/store/order/lst?',
   taking: '/store/order/taking/',
   detail: '/store/order/detail/',

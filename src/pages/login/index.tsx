@@ -4,8 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { apiPaths } from '../../api/apiPaths'
-import { useApi } from '../../api/http'
+import { send, useApi } from '../../api/http'
 import { getPrefs } from '../../api/prefs'
+import { takeStartupProbe } from '../../api/startupProbe'
 import { merchantApiUrl, platformUrl } from '../../config'
 import { NormalModel } from '../../model/normalModel'
 import { launcher } from '../../platform/linking'
@@ -40,12 +41,10 @@ export function LoginPage() {
   }, [navigation, loading])
 
   const checkIsLogin = useCallback(async () => {
-    // any failure shows the form, without a toast
-    const reply = await api.get('/financial_record/title', NormalModel, {
-      replyCheck: false,
-      quiet: true,
-    })
+    // whatever the status, the record decides; any failure shows the form, without a toast
+    const outcome = await (takeStartupProbe() ?? send('GET', apiPaths.probe, NormalModel))
     if (!isAlive()) return
+    const reply = outcome.kind === 'reply' ? outcome.record : undefined
     if (reply?.status === 200) {
       resetTo(navigation, 'TabPage')
       return
@@ -55,7 +54,7 @@ export function LoginPage() {
       setAgreed(false)
     }
     setLoading(false)
-  }, [api, isAlive, navigation])
+  }, [isAlive, navigation])
 
   useEffect(() => {
     void checkIsLogin()

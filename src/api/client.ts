@@ -69,13 +69,26 @@ export function failureText(error: unknown): string {
   return String(error)
 }
 
-/** One request by the app's convention: a fresh client, the stored token, the reply decoded into `Reply`. */
-export async function send<T extends ReplyRecord>(
-  method: Method,
-  path: string,
-  Reply: RecordClass<T>,
-  options: RequestOptions = {},
-): Promise<Outcome<T>> {
+/** How long a reply asked for ahead stays on offer to the page that asks the same. */
+export const AHEAD_MS = 5000
+
+interface Ahead {
+  at: number
+  Reply: RecordClass<ReplyRecord>
+  token: string | undefined
+  outcome: Promise<Outcome<ReplyRecord>>
+}
+
+// GET replies asked for before the page that wants them exists (the order desk's list at a cold start),
+// by address. The page's own GET of the same address, with the same token and record, takes it once.
+const ahead = new Map<string, Ahead>()
+
+interface Target {
+  url: string
+  token: string | undefined
+}
+
+async function targetOf(path: string, options: RequestOptions): Promise<Target> {
   const prefs = await getPrefs()
   const base = options.base === 'platform' ? platformUrl() : merchantApiUrl()
   const url = withQuery(joinUrl(base, path), options.query)
@@ -85,6 +98,64 @@ export async function send<T extends ReplyRecord>(
     options.token === false || ownOrigin === undefined || originOf(url) !== ownOrigin
       ? undefined
       : prefs.getString('token')
+  return { url, token }
+}
+
+function takeAhead<T extends ReplyRecord>(
+  { url, token }: Target,
+  Reply: RecordClass<T>,
+): Promise<Outcome<T>> | undefined {
+  const found = ahead.get(url)
+  if (!found) return undefined
+  ahead.delete(url)
+  const fresh = Date.now() - found.at <= AHEAD_MS
+  // the record class is the same, so the outcome holds a T
+  return fresh && found.token === token && found.Reply === Reply
+    ? (found.outcome as Promise<Outcome<T>>)
+    : undefined
+}
+
+/**
+ * Sends a GET now for a page that will ask for it shortly. Returns the function that withdraws the
+ * offer (when the page will not come after all).
+ */
+export function sendAhead<T extends ReplyRecord>(
+  path: string,
+  Reply: RecordClass<T>,
+  options: QueryOptions = {},
+): () => void {
+  const at = Date.now()
+  const entry = targetOf(path, options).then((target) => {
+    const outcome = transport('GET', path, target, Reply, options)
+    ahead.set(target.url, { at, Reply, token: target.token, outcome })
+    return target.url
+  })
+  return () => {
+    void entry.then((url) => ahead.delete(url))
+  }
+}
+
+/** One request by the app's convention: a fresh client, the stored token, the reply decoded into `Reply`. */
+export async function send<T extends ReplyRecord>(
+  method: Method,
+  path: string,
+  Reply: RecordClass<T>,
+  options: RequestOptions = {},
+): Promise<Outcome<T>> {
+  const target = await targetOf(path, options)
+  return (
+    (method === 'GET' && takeAhead(target, Reply)) ||
+    transport(method, path, target, Reply, options)
+  )
+}
+
+async function transport<T extends ReplyRecord>(
+  method: Method,
+  path: string,
+  { url, token }: Target,
+  Reply: RecordClass<T>,
+  options: RequestOptions,
+): Promise<Outcome<T>> {
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     headers: token === undefined ? {} : { 'x-token': token },

@@ -1,10 +1,24 @@
 // In the browser the token probe of a cold start goes as soon as the stored sign-in has been read, while
 // the rest of the app is still being evaluated; the sign-in page takes its outcome when it first asks.
+// The order desk's new orders go beside it: when the sign-in holds, the desk comes next and asks for them.
 import { NormalModel } from '../model/normalModel'
+import { OrdersModel } from '../pages/home/orders/model/ordersModel'
+import { OrderStatus, todayOrdersPath } from '../pages/home/orders/model/orderStatus'
 import { apiPaths } from './apiPaths'
-import { send, type Outcome } from './client'
+import { send, sendAhead, type Outcome } from './client'
+import { getPrefs } from './prefs'
 
 let early: Promise<Outcome<NormalModel>> | undefined = send('GET', apiPaths.probe, NormalModel)
+
+const desk = getPrefs().then((prefs) =>
+  prefs.getString('token') === undefined
+    ? undefined
+    : sendAhead(todayOrdersPath(OrderStatus.new), OrdersModel),
+)
+// a sign-in that does not hold brings no desk: the list of a later sign-in is asked anew
+void Promise.all([early, desk]).then(([outcome, withdraw]) => {
+  if (outcome.kind !== 'reply' || outcome.record.status !== 200) withdraw?.()
+})
 
 /** The probe sent at start-up, once; undefined afterwards. */
 export function takeStartupProbe(): Promise<Outcome<NormalModel>> | undefined {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react'
 
-import { apiPaths } from '../../../api/apiPaths'
 import { useApi, type Query } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
 import { OrdersModel } from './model/ordersModel'
-import type { OrderStatusCode } from './model/orderStatus'
+import { todayOrdersPath, type OrderStatusCode } from './model/orderStatus'
 
 export interface TodayOrders {
   model: OrdersModel
@@ -19,7 +18,7 @@ export function useTodayOrders(status: OrderStatusCode): TodayOrders {
   const api = useApi()
   const [model, setModel] = useState(() => new OrdersModel())
   const getData = useCallback(async () => {
-    const reply = await api.get(`${apiPaths.orders}status=${status}&date=today`, OrdersModel)
+    const reply = await api.get(todayOrdersPath(status), OrdersModel)
     if (reply) setModel(reply)
   }, [api, status])
   useEffect(() => {

@@ -11,3 +11,8 @@ export const OrderStatus = {
 } as const
 
 export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus]
+
+/** The address of today's orders in one status. */
+export function todayOrdersPath(status: OrderStatusCode): string {
+  return `/store/order/lst?status=${status}&date=today`
+}

@@ -245,3 +245,31 @@ test('the recent list shows the last pictures while the index is still opening',
   await expect(c).resolves.toMatch(/^file:\/\//)
   expect(hitsOf('/c.png')).toBe(1)
 })
+
+test('a picture asked for before the recent list is read waits for the list, not for the index', async () => {
+  const files = memoryPictureFiles()
+  let kept: RecentPicture[] = []
+  const recent: RecentPictures = {
+    read: async () => kept,
+    write: async (list) => void (kept = list),
+  }
+  const db = openDatabaseAsync(`early-${Date.now()}.db`)
+  const first = createPictureCache({ db, files, recent, fetchPicture: axiosFetchPicture })
+  for (const name of ['a', 'b', 'c']) await first.load(`${base}/${name}.png`)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  // the file of a has gone since
+  const gone = kept.find((r) => r.url === `${base}/a.png`)?.file ?? ''
+  await files.remove(gone)
+  hits.clear()
+
+  let open: (value: Awaited<typeof db>) => void = () => undefined
+  const slow = new Promise<Awaited<typeof db>>((resolve) => (open = resolve))
+  const next = createPictureCache({ db: slow, files, recent, fetchPicture: axiosFetchPicture })
+  // asked at once, while the list is still being read and the index is closed
+  await expect(next.load(`${base}/c.png`)).resolves.toMatch(/^file:\/\//)
+  const a = next.load(`${base}/a.png`)
+  open(await db)
+  await expect(a).resolves.toMatch(/^file:\/\//)
+  expect(hitsOf('/c.png')).toBe(0)
+  expect(hitsOf('/a.png')).toBe(1)
+})

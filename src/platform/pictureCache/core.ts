@@ -2,8 +2,13 @@ import type { PictureCache } from './types'
 
 /** How long a downloaded picture is shown without asking the server again. */
 export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
-/** How many of the most recently shown pictures are made ready at start-up, to show with their cards. */
+/** How many of the most recently shown pictures are known at start-up, before the index is read. */
 export const PICTURE_WARM_COUNT = 40
+/**
+ * How many of those, the most recent first, have their files made ready at once, to show in their
+ * cards' first frame: about one screen's worth, so that they are ready before the first cards.
+ */
+export const PICTURE_READY_COUNT = 12
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
 export const PICTURE_MAX_ENTRIES = 2000
 export const PICTURE_MAX_BYTES = 200 * 1024 * 1024
@@ -173,14 +178,21 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
   // Don't let an unopened database surface as an unhandled rejection; each load reports it.
   ready.catch(() => undefined)
 
-  // The files of the pictures shown last are looked up while the first page loads.
-  async function warm(list: RecentPicture[]): Promise<void> {
+  // The pictures shown last count as soon as their list is read, so that a card asking for one need
+  // not wait for the index; their files are looked up while the first page loads, and a file found gone
+  // takes its entry back.
+  function listEarly(list: RecentPicture[]): RecentPicture[] {
     const t = now()
     const fresh = list.filter((r) => r.freshUntil > t).slice(0, PICTURE_WARM_COUNT)
+    if (openedNow) return []
+    for (const r of fresh) early.set(r.url, r)
+    return fresh
+  }
+  async function warm(fresh: RecentPicture[]): Promise<void> {
     await Promise.all(
-      fresh.map(async (r) => {
+      fresh.slice(0, PICTURE_READY_COUNT).map(async (r) => {
         const uri = await files.uri(r.file).catch(() => undefined)
-        if (uri !== undefined && !openedNow) early.set(r.url, r)
+        if (uri === undefined && early.get(r.url) === r) early.delete(r.url)
       }),
     )
   }
@@ -189,9 +201,10 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
       .sort((a, b) => b[1].lastUsed - a[1].lastUsed)
       .slice(0, PICTURE_WARM_COUNT)
       .map(([url, e]) => ({ url, file: e.file, freshUntil: e.freshUntil }))
-  const warmed = recent
-    ? recent.read().then(warm)
-    : ready.then(({ index }) => warm(recentOf(index)))
+  const listed: Promise<RecentPicture[]> = recent
+    ? recent.read().then(listEarly)
+    : ready.then(({ index }) => listEarly(recentOf(index)))
+  const warmed = listed.then(warm)
   warmed.catch(() => undefined)
 
   // expo-sqlite transactions are not exclusive: database work runs one turn after another.
@@ -325,6 +338,8 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
   }
 
   async function loadOnce(url: string): Promise<string> {
+    // before the index is in memory, the list of the pictures shown last may know it
+    if (!openedNow && freshFile(url) === undefined) await listed.catch(() => undefined)
     const file = freshFile(url)
     if (file !== undefined) {
       touch(url)

@@ -17,22 +17,33 @@ const KEY_PREFIX = '/__pictures/'
 function cacheFiles(store: Cache): PictureFiles {
   // One object URL per stored file for the page's life; revoked when the file goes.
   const shown = new Map<string, string>()
+  const looking = new Map<string, Promise<string | undefined>>()
   return {
     async write(name, bytes, contentType) {
       const type = contentType ?? 'application/octet-stream'
       const body = new Blob([bytes], { type })
       await store.put(KEY_PREFIX + name, new Response(body, { headers: { 'content-type': type } }))
     },
-    async uri(name) {
+    uri(name) {
       const known = shown.get(name)
-      if (known) return known
-      const res = await store.match(KEY_PREFIX + name)
-      if (!res) return undefined
-      const uri = URL.createObjectURL(await res.blob())
-      shown.set(name, uri)
-      // decoded ahead, so that an <Image> of it draws in its first frame
-      Image.prefetch(uri).catch(() => undefined)
-      return uri
+      if (known) return Promise.resolve(known)
+      // one lookup per file at a time, so that no object URL is made twice
+      let lookup = looking.get(name)
+      if (!lookup) {
+        lookup = store
+          .match(KEY_PREFIX + name)
+          .then(async (res) => {
+            if (!res) return undefined
+            const uri = URL.createObjectURL(await res.blob())
+            shown.set(name, uri)
+            // decoded ahead, so that an <Image> of it draws in its first frame
+            Image.prefetch(uri).catch(() => undefined)
+            return uri
+          })
+          .finally(() => looking.delete(name))
+        looking.set(name, lookup)
+      }
+      return lookup
     },
     known: (name) => shown.get(name),
     async remove(name) {

@@ -5,8 +5,8 @@ export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
 /** How many of the most recently shown pictures are known at start-up, before the index is read. */
 export const PICTURE_WARM_COUNT = 40
 /**
- * How many of those, the most recent first, have their files made ready at once, to show in their
- * cards' first frame: about one screen's worth, so that they are ready before the first cards.
+ * All of them have their files made ready, to show in their cards' first frame: this many of the most
+ * recent first (about one screen's worth, so that they are ready before the first cards), then the rest.
  */
 export const PICTURE_READY_COUNT = 12
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
@@ -188,13 +188,16 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     for (const r of fresh) early.set(r.url, r)
     return fresh
   }
-  async function warm(fresh: RecentPicture[]): Promise<void> {
-    await Promise.all(
-      fresh.slice(0, PICTURE_READY_COUNT).map(async (r) => {
+  const lookUp = (list: RecentPicture[]) =>
+    Promise.all(
+      list.map(async (r) => {
         const uri = await files.uri(r.file).catch(() => undefined)
         if (uri === undefined && early.get(r.url) === r) early.delete(r.url)
       }),
     )
+  async function warm(fresh: RecentPicture[]): Promise<void> {
+    await lookUp(fresh.slice(0, PICTURE_READY_COUNT))
+    await lookUp(fresh.slice(PICTURE_READY_COUNT))
   }
   const recentOf = (index: Map<string, Entry>): RecentPicture[] =>
     [...index]

@@ -39,7 +39,7 @@ interface Track {
 }
 
 /** One finger (or the mouse's main button) at a time; returns the function that stops listening. */
-export function listenForPulls(
+function listenForPulls(
   frame: HTMLElement,
   handlers: () => PullHandlers,
   { slop, sideways }: PullOptions,

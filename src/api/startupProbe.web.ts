@@ -3,7 +3,7 @@
 // The order desk's new orders go beside it: when the sign-in holds, the desk comes next and asks for them.
 import { NormalModel } from '../model/normalModel'
 import { OrdersModel } from '../pages/home/orders/model/ordersModel'
-import { OrderStatus, todayOrdersPath } from '../pages/home/orders/model/orderStatus'
+import { OrderStatus, todayOrdersQuery } from '../pages/home/orders/model/orderStatus'
 import { apiPaths } from './apiPaths'
 import { send, sendAhead, type Outcome } from './client'
 import { getPrefs } from './prefs'
@@ -13,7 +13,7 @@ let early: Promise<Outcome<NormalModel>> | undefined = send('GET', apiPaths.prob
 const desk = getPrefs().then((prefs) =>
   prefs.getString('token') === undefined
     ? undefined
-    : sendAhead(todayOrdersPath(OrderStatus.new), OrdersModel),
+    : sendAhead(apiPaths.orders, OrdersModel, { query: todayOrdersQuery(OrderStatus.new) }),
 )
 // a sign-in that does not hold brings no desk: the list of a later sign-in is asked anew
 void Promise.all([early, desk]).then(([outcome, withdraw]) => {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react'
 
+import { apiPaths } from '../../../api/apiPaths'
 import { useApi, type Query } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
 import { OrdersModel } from './model/ordersModel'
-import { todayOrdersPath, type OrderStatusCode } from './model/orderStatus'
+import { todayOrdersQuery, type OrderStatusCode } from './model/orderStatus'
 
 export interface TodayOrders {
   model: OrdersModel
@@ -18,7 +19,7 @@ export function useTodayOrders(status: OrderStatusCode): TodayOrders {
   const api = useApi()
   const [model, setModel] = useState(() => new OrdersModel())
   const getData = useCallback(async () => {
-    const reply = await api.get(todayOrdersPath(status), OrdersModel)
+    const reply = await api.get(apiPaths.orders, OrdersModel, { query: todayOrdersQuery(status) })
     if (reply) setModel(reply)
   }, [api, status])
   useEffect(() => {

@@ -1,3 +1,5 @@
+import type { Query } from '../../../../api/query'
+
 /** The order statuses that the order desk lists, as the merchant API sends them. */
 export const OrderStatus = {
   /** paid, waiting for the store to accept */
@@ -12,7 +14,10 @@ export const OrderStatus = {
 
 export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus]
 
-/** The address of today's orders in one status. */
-export function todayOrdersPath(status: OrderStatusCode): string {
-  return `/store/order/lst?status=${status}&date=today`
+/** The query of today's orders in one status, asked at `apiPaths.orders`. */
+export function todayOrdersQuery(status: OrderStatusCode): Query {
+  return [
+    ['status', status],
+    ['date', 'today'],
+  ]
 }

@@ -17,7 +17,7 @@ import { pushClient } from './platform/push'
 import { createAlertPlayer } from './platform/sound'
 import type { AlertPlayer } from './platform/sound/types'
 import { TabPage } from './tabbar'
-import { loadPages, type Pages } from './pageTables'
+import { pageComponent, pageRoutes } from './pageTables'
 import { log } from './util/log'
 import type { RootStackParamList } from './util/navigation'
 import { QXColor } from './util/qx_color'
@@ -62,42 +62,7 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
-// The pages pushed over the tab frame: at once on the phone; in the browser a chunk fetched beside the
-// sign-in check.
-const pagesNow = loadPages()
-let loadedPages: Pages | undefined = pagesNow instanceof Promise ? undefined : pagesNow
-const pagesLoading: Promise<Pages | undefined> = Promise.resolve(pagesNow).then(
-  (pages) => (loadedPages = pages),
-  (error: unknown) => {
-    log('页面加载失败', error instanceof Error ? error.message : String(error))
-    return undefined
-  },
-)
-
-function usePages(): { pages: Pages | undefined; settled: boolean } {
-  const [state, setState] = useState(() => ({ pages: loadedPages, settled: !!loadedPages }))
-  useEffect(() => {
-    if (state.settled) return
-    let live = true
-    void pagesLoading.then((pages) => {
-      if (live) setState({ pages, settled: true })
-    })
-    return () => {
-      live = false
-    }
-  }, [state.settled])
-  return state
-}
-
-// Until the pages have come, the frame waits: no tap in it may ask for a page that is not there yet.
-function FrameWaiting() {
-  return <View style={styles.frameWaiting} />
-}
-
 function RootStack() {
-  const { pages, settled } = usePages()
-  // the table's keys are exactly its routes
-  const pageRoutes = pages ? (Object.keys(pages) as (keyof Pages)[]) : []
   return (
     <Stack.Navigator initialRouteName="LoginPage">
       <Stack.Screen
@@ -113,7 +78,7 @@ function RootStack() {
       />
       <Stack.Screen
         name="TabPage"
-        component={settled ? TabPage : FrameWaiting}
+        component={TabPage}
         options={{ headerShown: false }}
       />
       {pageRoutes.map((name) => (
@@ -121,7 +86,7 @@ function RootStack() {
           key={name}
           name={name}
           // each table entry draws the route it is filed under, with that route's props
-          getComponent={() => pages?.[name] as () => ReactNode}
+          getComponent={() => pageComponent(name) as () => ReactNode}
           // each page draws its own bar
           options={{ headerShown: false }}
         />
@@ -249,7 +214,6 @@ export default function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frameWaiting: { flex: 1, backgroundColor: '#FFFFFF' },
   problemPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemText: { fontSize: 16, color: '#B00020', textAlign: 'center' },
   consentPage: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -7,7 +7,11 @@ import { accountScreens } from './pages/user/routes'
 const pages = { ...storeScreens, ...catalogueScreens, ...attrScreens, ...accountScreens }
 
 export type Pages = typeof pages
+export type PageRoute = keyof Pages
 
-export function loadPages(): Pages | Promise<Pages> {
-  return pages
+export const pageRoutes = Object.keys(pages) as PageRoute[]
+
+/** What draws the page of `route`. */
+export function pageComponent<R extends PageRoute>(route: R): Pages[R] {
+  return pages[route]
 }

@@ -12,6 +12,7 @@ import { NormalModel } from '../../model/normalModel'
 import { launcher } from '../../platform/linking'
 import { pushClient } from '../../platform/push'
 import { toaster } from '../../platform/toast'
+import { firstScreenDrawn } from '../../util/firstScreen'
 import { log } from '../../util/log'
 import { resetTo } from '../../util/navigation'
 import { QXColor } from '../../util/qx_color'
@@ -59,6 +60,10 @@ export function LoginPage() {
   useEffect(() => {
     void checkIsLogin()
   }, [checkIsLogin])
+
+  useEffect(() => {
+    if (!loading) firstScreenDrawn()
+  }, [loading])
 
   const checkLoginData = async (accountText: string, passwordText: string) => {
     if (!agreed) {

@@ -4,6 +4,7 @@ import { apiPaths } from '../../../api/apiPaths'
 import { useApi, type Query } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
+import { firstScreenDrawn } from '../../../util/firstScreen'
 import { OrdersModel } from './model/ordersModel'
 import { todayOrdersQuery, type OrderStatusCode } from './model/orderStatus'
 
@@ -23,7 +24,8 @@ export function useTodayOrders(status: OrderStatusCode): TodayOrders {
     if (reply) setModel(reply)
   }, [api, status])
   useEffect(() => {
-    void getData()
+    // the desk with its first reply is the first screen of a signed-in start
+    void getData().finally(firstScreenDrawn)
   }, [getData])
 
   const postAction = useCallback(

@@ -9,6 +9,7 @@ import {
 import { openDatabaseAsync } from '../../../test/sqlite'
 import {
   PICTURE_FRESH_MS,
+  PICTURE_READY_COUNT,
   createPictureCache,
   type FetchPicture,
   type PictureLimits,
@@ -272,4 +273,41 @@ test('a picture asked for before the recent list is read waits for the list, not
   await expect(a).resolves.toMatch(/^file:\/\//)
   expect(hitsOf('/c.png')).toBe(0)
   expect(hitsOf('/a.png')).toBe(1)
+})
+
+test('past one screen of pictures, the rest of the recent list waits for its turn', async () => {
+  const files = memoryPictureFiles()
+  const asked: string[] = []
+  const lookUp = files.uri
+  files.uri = (name) => {
+    asked.push(name)
+    return lookUp(name)
+  }
+  const kept: RecentPicture[] = []
+  for (let i = 0; i < PICTURE_READY_COUNT + 3; i++) {
+    await files.write(`f${i}`, new Uint8Array([i]), 'image/png')
+    kept.push({ url: `${base}/${i}.png`, file: `f${i}`, freshUntil: Date.now() + 60_000 })
+  }
+  const recent: RecentPictures = { read: async () => kept, write: async () => undefined }
+  let turn: () => void = () => undefined
+  const restAfter = new Promise<void>((resolve) => (turn = resolve))
+  const cache = createPictureCache({
+    db: new Promise(() => undefined),
+    files,
+    recent,
+    restAfter,
+    fetchPicture: axiosFetchPicture,
+  })
+  let prepared = false
+  void cache.prepare().then(() => (prepared = true))
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(asked).toEqual(kept.slice(0, PICTURE_READY_COUNT).map((r) => r.file))
+  expect(prepared).toBe(false)
+  // a card asking for one of the rest is not held back
+  expect(cache.peek(`${base}/${PICTURE_READY_COUNT + 1}.png`)).toMatch(/^file:\/\//)
+
+  turn()
+  await cache.prepare()
+  expect(asked).toHaveLength(PICTURE_READY_COUNT + 3)
+  expect(hits.size).toBe(0)
 })

@@ -105,6 +105,11 @@ export interface PictureCacheDeps {
    * list of their own too, so that they show before the index is read.
    */
   recent?: RecentPictures
+  /**
+   * Past the first screen's worth, the pictures shown last are made ready once this settles (in the
+   * browser, once the first screen has been drawn: making them ready takes the page's own thread).
+   */
+  restAfter?: Promise<void>
   now?: () => number
   limits?: Partial<PictureLimits>
 }
@@ -197,6 +202,7 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     )
   async function warm(fresh: RecentPicture[]): Promise<void> {
     await lookUp(fresh.slice(0, PICTURE_READY_COUNT))
+    await deps.restAfter
     await lookUp(fresh.slice(PICTURE_READY_COUNT))
   }
   const recentOf = (index: Map<string, Entry>): RecentPicture[] =>

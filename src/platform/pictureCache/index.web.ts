@@ -8,6 +8,7 @@ import {
   type RecentPicture,
   type RecentPictures,
 } from './core'
+import { afterFirstScreen } from '../../util/firstScreen'
 import { log } from '../../util/log'
 import type { PictureCache } from './types'
 
@@ -84,10 +85,13 @@ function recentList(store: Cache): RecentPictures {
 async function openCache(): Promise<PictureCache> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage (not a secure context)')
   const store = await caches.open('pictures')
+  const firstScreen = new Promise<void>((drawn) => afterFirstScreen(drawn))
   return createPictureCache({
     // The SQLite engine (a worker and its wasm) comes beside the app's bundle, not inside it, and
-    // takes a while to start: the recent list shows the last pictures before it has.
-    db: import('expo-sqlite').then((sqlite) => sqlite.openDatabaseAsync('pictures.db')),
+    // takes a while to start: the recent list shows the last pictures before it has, and the engine
+    // is fetched once the first screen has been drawn.
+    db: firstScreen.then(() => import('expo-sqlite')).then((s) => s.openDatabaseAsync('pictures.db')),
+    restAfter: firstScreen,
     files: cacheFiles(store),
     recent: recentList(store),
     fetchPicture: fetchPictureWith((url) => fetch(url)),

@@ -1,8 +1,8 @@
 // First, so that in the browser the token probe is on its way while the rest of the app is evaluated.
-import './src/api/startupProbe'
+import { afterStartupRequests } from './src/api/startupProbe'
 
 import { registerRootComponent } from 'expo'
 
 import MyApp from './src/main'
 
-registerRootComponent(MyApp)
+afterStartupRequests(() => registerRootComponent(MyApp))

@@ -8,3 +8,8 @@ import type { Outcome } from './client'
 export function takeStartupProbe(): Promise<Outcome<NormalModel>> | undefined {
   return undefined
 }
+
+/** Runs `start` at once: the app registers itself while its bundle is being evaluated. */
+export function afterStartupRequests(start: () => void): void {
+  start()
+}

@@ -20,6 +20,25 @@ void Promise.all([early, desk]).then(([outcome, withdraw]) => {
   if (outcome.kind !== 'reply' || outcome.record.status !== 200) withdraw?.()
 })
 
+/** How long the first render waits at most for the stored sign-in to be read. */
+export const STARTUP_READ_MS = 150
+
+/**
+ * Runs `start` once the stored sign-in has been read and the requests of start-up are on their way, so
+ * that they travel while the first frame is built; a store that is slow to open holds it back no longer
+ * than STARTUP_READ_MS.
+ */
+export function afterStartupRequests(start: () => void): void {
+  let started = false
+  const once = () => {
+    if (started) return
+    started = true
+    start()
+  }
+  setTimeout(once, STARTUP_READ_MS)
+  void desk.then(once, once)
+}
+
 /** The probe sent at start-up, once; undefined afterwards. */
 export function takeStartupProbe(): Promise<Outcome<NormalModel>> | undefined {
   const probe = early

@@ -230,7 +230,8 @@ test('the recent list shows the last pictures while the index is still opening',
   await first.load(`${base}/a.png`)
   await first.load(`${base}/b.png`)
   await new Promise((resolve) => setTimeout(resolve, 0))
-  expect(kept.map((r) => r.url)).toEqual([`${base}/b.png`, `${base}/a.png`])
+  // in the order this start first showed them
+  expect(kept.map((r) => r.url)).toEqual([`${base}/a.png`, `${base}/b.png`])
 
   // a database that has not opened yet
   let open: (value: Awaited<typeof db>) => void = () => undefined
@@ -310,4 +311,31 @@ test('past one screen of pictures, the rest of the recent list waits for its tur
   await cache.prepare()
   expect(asked).toHaveLength(PICTURE_READY_COUNT + 3)
   expect(hits.size).toBe(0)
+})
+
+test('the recent list holds first what this start showed first, then the most recently shown', async () => {
+  const clock = { t: 1_000_000 }
+  let kept: RecentPicture[] = []
+  const recent: RecentPictures = { read: async () => [], write: async (list) => void (kept = list) }
+  const cache = createPictureCache({
+    db: openDatabaseAsync(`first-${Date.now()}.db`),
+    files: memoryPictureFiles(),
+    recent,
+    fetchPicture: axiosFetchPicture,
+    now: () => clock.t,
+  })
+  const url = (i: number) => `${base}/${i}.png`
+  // the first screen, then the merchant scrolls on, then back to the second picture
+  const count = PICTURE_READY_COUNT + 5
+  for (let i = 0; i < count; i++) {
+    clock.t += 1000
+    await cache.load(url(i))
+  }
+  clock.t += 1000
+  expect(cache.peek(url(1))).toBeDefined()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+
+  const firstScreen = Array.from({ length: PICTURE_READY_COUNT }, (_, i) => url(i))
+  const scrolledTo = Array.from({ length: 5 }, (_, i) => url(count - 1 - i))
+  expect(kept.map((r) => r.url)).toEqual([...firstScreen, ...scrolledTo])
 })

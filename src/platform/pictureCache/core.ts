@@ -5,8 +5,9 @@ export const PICTURE_FRESH_MS = 7 * 24 * 60 * 60 * 1000
 /** How many of the most recently shown pictures are known at start-up, before the index is read. */
 export const PICTURE_WARM_COUNT = 40
 /**
- * All of them have their files made ready, to show in their cards' first frame: this many of the most
- * recent first (about one screen's worth, so that they are ready before the first cards), then the rest.
+ * All of them have their files made ready, to show in their cards' first frame: first the pictures
+ * that the last start showed first (about one screen's worth, so that they are ready before the first
+ * cards: the next start most likely opens on the same screen), then the most recent of the rest.
  */
 export const PICTURE_READY_COUNT = 12
 /** Bounds of the cache; past either one the least recently shown pictures go first. */
@@ -205,11 +206,23 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
     await deps.restAfter
     await lookUp(fresh.slice(PICTURE_READY_COUNT))
   }
-  const recentOf = (index: Map<string, Entry>): RecentPicture[] =>
-    [...index]
+  // the first pictures this start showed, in that order
+  const shownFirst: string[] = []
+  function noteShown(url: string): void {
+    if (shownFirst.length < PICTURE_READY_COUNT && !shownFirst.includes(url)) shownFirst.push(url)
+  }
+  function recentOf(index: Map<string, Entry>): RecentPicture[] {
+    const first = shownFirst.flatMap((url) => {
+      const e = index.get(url)
+      return e ? [[url, e] as const] : []
+    })
+    const rest = [...index]
+      .filter(([url]) => !shownFirst.includes(url))
       .sort((a, b) => b[1].lastUsed - a[1].lastUsed)
+    return [...first, ...rest]
       .slice(0, PICTURE_WARM_COUNT)
       .map(([url, e]) => ({ url, file: e.file, freshUntil: e.freshUntil }))
+  }
   const listed: Promise<RecentPicture[]> = recent
     ? recent.read().then(listEarly)
     : ready.then(({ index }) => listEarly(recentOf(index)))
@@ -239,6 +252,7 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
   // Hits only move "last used" on; they are written together, after the pictures are shown.
   const touched = new Map<string, number>()
   function touch(url: string): void {
+    noteShown(url)
     const t = now()
     const entry = openedNow?.index.get(url)
     // at once in memory, so that no eviction picks a picture that is being shown
@@ -297,6 +311,7 @@ export function createPictureCache(deps: PictureCacheDeps): PictureCache {
         freshUntil: t + limits.freshMs,
         lastUsed: t,
       }
+      noteShown(url)
       const old = index.get(url)
       // the new row, then the bounds: as if it were in the index already
       if (old) totalBytes -= old.size

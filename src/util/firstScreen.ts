@@ -3,6 +3,8 @@
 // runs no later than FIRST_SCREEN_LATEST_MS after the first of it was queued.
 
 export const FIRST_SCREEN_LATEST_MS = 3000
+/** How long after its first paint the first screen is left alone: its pictures fade in meanwhile. */
+export const FIRST_SCREEN_SETTLE_MS = 150
 
 let drawn = false
 const waiting: (() => void)[] = []
@@ -18,8 +20,8 @@ function runWaiting(): void {
 /** Called when the first screen has its content; the waiting work runs once that has been painted. */
 export function firstScreenDrawn(): void {
   if (drawn) return
-  // a timer set from inside an animation frame fires after that frame's paint
-  const afterPaint = () => setTimeout(runWaiting, 0)
+  // a timer set from inside an animation frame counts from that frame's paint
+  const afterPaint = () => setTimeout(runWaiting, FIRST_SCREEN_SETTLE_MS)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint)
   else afterPaint()
 }

@@ -327,9 +327,6 @@ export function RefreshList<T>({
             // the header and the footer replace the platform's own bounce at either end
             bounces={false}
             overScrollMode="never"
-            // two screens of cards either side of the view stay drawn, not ten: the cards are rich,
-            // and each one held costs the page memory
-            windowSize={5}
             {...listProps}
             testID={testID}
             style={[styles.fill, touchAction(edges.top, edges.end && pullsUp)]}

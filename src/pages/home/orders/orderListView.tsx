@@ -38,6 +38,10 @@ export function OrderListView({ model, onRefresh, renderCard, testID }: Props) {
       data={model.data.list ?? []}
       keyExtractor={orderKey}
       initialNumToRender={Math.ceil(height / SHORTEST_CARD)}
+      // two screens of cards either side of the view stay drawn, not ten: an order card is rich, and
+      // each one held costs the page memory (the desk has no load-more, which needs the list's true end
+      // drawn)
+      windowSize={5}
       renderItem={({ item }) => renderCard(item)}
       // the gesture ends at once; the cards change when the reply arrives
       onRefresh={() => void onRefresh()}

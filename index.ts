@@ -1,5 +1,7 @@
 // First, so that in the browser the token probe is on its way while the rest of the app is evaluated.
 import { afterStartupRequests } from './src/api/startupProbe'
+// Second: the pictures shown last are made ready meanwhile, to show with the first cards.
+import './src/platform/pictureCache/atStartup'
 
 import { registerRootComponent } from 'expo'
 

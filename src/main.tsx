@@ -11,7 +11,6 @@ import { getPrefs } from './api/prefs'
 import { jpushAppKey, platformUrl, settingsProblem } from './config'
 import { LoginPage } from './pages/login'
 import { processExit } from './platform/exit'
-import { pictureCache } from './platform/pictureCache'
 import { launcher } from './platform/linking'
 import { pushClient } from './platform/push'
 import { createAlertPlayer } from './platform/sound'
@@ -24,10 +23,8 @@ import { QXColor } from './util/qx_color'
 
 // Pages hand each other the records they edit, so params are not always serialisable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state'])
-// Start-up reads begin before the first frame: the stored sign-in for the token probe, and the picture
-// index, so that cached pictures show with the first cards.
+// The stored sign-in is read before the first frame, for the token probe.
 void getPrefs().catch(() => undefined)
-void pictureCache.prepare()
 
 export const APP_TITLE = 'Tolvaren商家'
 const CONSENT_GIVEN = 999

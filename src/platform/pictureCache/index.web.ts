@@ -13,9 +13,10 @@ import { log } from '../../util/log'
 import type { PictureCache } from './types'
 
 // Bytes live in Cache Storage under made-up addresses that never reach the network.
+const CACHE_NAME = 'pictures'
 const KEY_PREFIX = '/__pictures/'
 
-function cacheFiles(store: Cache): PictureFiles {
+function cacheFiles(store: Promise<Cache>): PictureFiles {
   // One object URL per stored file for the page's life; revoked when the file goes.
   const shown = new Map<string, string>()
   const looking = new Map<string, Promise<string | undefined>>()
@@ -23,7 +24,8 @@ function cacheFiles(store: Cache): PictureFiles {
     async write(name, bytes, contentType) {
       const type = contentType ?? 'application/octet-stream'
       const body = new Blob([bytes], { type })
-      await store.put(KEY_PREFIX + name, new Response(body, { headers: { 'content-type': type } }))
+      const headers = { 'content-type': type }
+      await (await store).put(KEY_PREFIX + name, new Response(body, { headers }))
     },
     uri(name) {
       const known = shown.get(name)
@@ -31,8 +33,9 @@ function cacheFiles(store: Cache): PictureFiles {
       // one lookup per file at a time, so that no object URL is made twice
       let lookup = looking.get(name)
       if (!lookup) {
-        lookup = store
-          .match(KEY_PREFIX + name)
+        // straight from the storage, without waiting for the cache to open first
+        lookup = caches
+          .match(KEY_PREFIX + name, { cacheName: CACHE_NAME })
           .then(async (res) => {
             if (!res) return undefined
             const uri = URL.createObjectURL(await res.blob())
@@ -51,12 +54,13 @@ function cacheFiles(store: Cache): PictureFiles {
       const uri = shown.get(name)
       if (uri) URL.revokeObjectURL(uri)
       shown.delete(name)
-      await store.delete(KEY_PREFIX + name)
+      await (await store).delete(KEY_PREFIX + name)
     },
   }
 }
 
-const RECENT_KEY = `${KEY_PREFIX}recent`
+// a list of addresses and file names, read at once at start-up
+const RECENT_KEY = 'tolvaren.pictures.recent'
 
 function isRecent(value: unknown): value is RecentPicture {
   if (typeof value !== 'object' || value === null) return false
@@ -64,27 +68,23 @@ function isRecent(value: unknown): value is RecentPicture {
   return typeof r.url === 'string' && typeof r.file === 'string' && typeof r.freshUntil === 'number'
 }
 
-/** The pictures shown last, as one small JSON file beside them. */
-function recentList(store: Cache): RecentPictures {
-  return {
-    async read() {
-      const res = await store.match(RECENT_KEY)
-      const list: unknown = res ? await res.json() : []
-      return Array.isArray(list) ? list.filter(isRecent) : []
-    },
-    async write(list) {
-      const body = JSON.stringify(list)
-      await store.put(
-        RECENT_KEY,
-        new Response(body, { headers: { 'content-type': 'application/json' } }),
-      )
-    },
-  }
+/** The pictures shown last, as one small entry of localStorage. */
+const recentList: RecentPictures = {
+  async read() {
+    const text = localStorage.getItem(RECENT_KEY)
+    const list: unknown = text ? JSON.parse(text) : []
+    return Array.isArray(list) ? list.filter(isRecent) : []
+  },
+  async write(list) {
+    localStorage.setItem(RECENT_KEY, JSON.stringify(list))
+  },
 }
 
 async function openCache(): Promise<PictureCache> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage (not a secure context)')
-  const store = await caches.open('pictures')
+  const store = caches.open(CACHE_NAME)
+  // each write reports a store that cannot be opened
+  store.catch(() => undefined)
   const firstScreen = new Promise<void>((drawn) => afterFirstScreen(drawn))
   return createPictureCache({
     // The SQLite engine (a worker and its wasm) comes beside the app's bundle, not inside it, and
@@ -93,7 +93,7 @@ async function openCache(): Promise<PictureCache> {
     db: firstScreen.then(() => import('expo-sqlite')).then((s) => s.openDatabaseAsync('pictures.db')),
     restAfter: firstScreen,
     files: cacheFiles(store),
-    recent: recentList(store),
+    recent: recentList,
     fetchPicture: fetchPictureWith((url) => fetch(url)),
   })
 }

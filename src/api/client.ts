@@ -5,7 +5,7 @@ import axios, { AxiosError } from 'axios'
 import { merchantApiUrl, platformUrl } from '../config'
 import { log } from '../util/log'
 import { JsonTypeError, type RecordClass, type ReplyRecord } from './json'
-import { getPrefs } from './prefs'
+import { getPrefs, prefsNow, type Prefs } from './prefs'
 import { withQuery, type Query } from './query'
 
 export { encodeQuery, withQuery, type Query } from './query'
@@ -77,6 +77,8 @@ interface Ahead {
   Reply: RecordClass<ReplyRecord>
   token: string | undefined
   outcome: Promise<Outcome<ReplyRecord>>
+  /** The outcome, once it has come. */
+  arrived?: Outcome<ReplyRecord>
 }
 
 // GET replies asked for before the page that wants them exists (the order desk's list at a cold start),
@@ -89,7 +91,10 @@ interface Target {
 }
 
 async function targetOf(path: string, options: RequestOptions): Promise<Target> {
-  const prefs = await getPrefs()
+  return targetWith(await getPrefs(), path, options)
+}
+
+function targetWith(prefs: Prefs, path: string, options: RequestOptions): Target {
   const base = options.base === 'platform' ? platformUrl() : merchantApiUrl()
   const url = withQuery(joinUrl(base, path), options.query)
   // the token is ours to give to our own server only, never to an address a reply brought
@@ -101,37 +106,70 @@ async function targetOf(path: string, options: RequestOptions): Promise<Target> 
   return { url, token }
 }
 
-function takeAhead<T extends ReplyRecord>(
-  { url, token }: Target,
-  Reply: RecordClass<T>,
-): Promise<Outcome<T>> | undefined {
+function aheadFor({ url, token }: Target, Reply: RecordClass<ReplyRecord>): Ahead | undefined {
   const found = ahead.get(url)
   if (!found) return undefined
-  ahead.delete(url)
   const fresh = Date.now() - found.at <= AHEAD_MS
+  if (fresh && found.token === token && found.Reply === Reply) return found
+  ahead.delete(url)
+  return undefined
+}
+
+function takeAhead<T extends ReplyRecord>(
+  target: Target,
+  Reply: RecordClass<T>,
+): Promise<Outcome<T>> | undefined {
+  const found = aheadFor(target, Reply)
+  ahead.delete(target.url)
   // the record class is the same, so the outcome holds a T
-  return fresh && found.token === token && found.Reply === Reply
-    ? (found.outcome as Promise<Outcome<T>>)
-    : undefined
+  return found?.outcome as Promise<Outcome<T>> | undefined
 }
 
 /**
- * Sends a GET now for a page that will ask for it shortly. Returns the function that withdraws the
- * offer (when the page will not come after all).
+ * The record of a GET sent ahead, taken at once when its reply has come with status 200; otherwise
+ * undefined, and the offer stays for the page's own GET (which then shows what went wrong).
  */
+export function takeArrived<T extends ReplyRecord>(
+  path: string,
+  Reply: RecordClass<T>,
+  options: QueryOptions = {},
+): T | undefined {
+  const prefs = prefsNow()
+  if (!prefs) return undefined
+  const target = targetWith(prefs, path, options)
+  const arrived = aheadFor(target, Reply)?.arrived
+  if (arrived?.kind !== 'reply' || arrived.record.status !== 200) return undefined
+  ahead.delete(target.url)
+  return arrived.record as T
+}
+
+export interface AheadOffer {
+  /** Withdraws the offer, when the page will not come after all. */
+  withdraw(): void
+  /** Settles when the reply has come (or the request failed). */
+  arrived: Promise<void>
+}
+
+/** Sends a GET now for a page that will ask for it shortly. */
 export function sendAhead<T extends ReplyRecord>(
   path: string,
   Reply: RecordClass<T>,
   options: QueryOptions = {},
-): () => void {
+): AheadOffer {
   const at = Date.now()
   const entry = targetOf(path, options).then((target) => {
-    const outcome = transport('GET', path, target, Reply, options)
-    ahead.set(target.url, { at, Reply, token: target.token, outcome })
-    return target.url
+    const offer: Ahead = {
+      at,
+      Reply,
+      token: target.token,
+      outcome: transport('GET', path, target, Reply, options),
+    }
+    ahead.set(target.url, offer)
+    return { url: target.url, arrived: offer.outcome.then((o) => void (offer.arrived = o), () => undefined) }
   })
-  return () => {
-    void entry.then((url) => ahead.delete(url))
+  return {
+    withdraw: () => void entry.then(({ url }) => ahead.delete(url)),
+    arrived: entry.then(({ arrived }) => arrived),
   }
 }
 

@@ -69,6 +69,7 @@ function createPrefs(values: Map<PrefKey, string>): Prefs {
 }
 
 let loaded: Promise<Prefs> | undefined
+let loadedNow: Prefs | undefined
 
 /** The one preferences store of the process, loaded from the device on first use. */
 export function getPrefs(): Promise<Prefs> {
@@ -79,12 +80,18 @@ export function getPrefs(): Promise<Prefs> {
       const value = stored[i]
       if (value !== null && value !== undefined) values.set(key, value)
     })
-    return createPrefs(values)
+    return (loadedNow = createPrefs(values))
   })()
   return loaded
+}
+
+/** The preferences store once it has been loaded; undefined before. */
+export function prefsNow(): Prefs | undefined {
+  return loadedNow
 }
 
 /** Forgets what was loaded, as a new process would; for tests of start-up. */
 export function unloadPrefs(): void {
   loaded = undefined
+  loadedNow = undefined
 }

@@ -8,7 +8,13 @@ import { apiPaths } from './apiPaths'
 import { send, sendAhead, type Outcome } from './client'
 import { getPrefs } from './prefs'
 
-let early: Promise<Outcome<NormalModel>> | undefined = send('GET', apiPaths.probe, NormalModel)
+/** How long a sign-in that holds waits at most for the desk's list, to show the frame with its cards. */
+export const DESK_WAIT_MS = 200
+
+const holds = (outcome: Outcome<NormalModel>) =>
+  outcome.kind === 'reply' && outcome.record.status === 200
+
+const probe = send('GET', apiPaths.probe, NormalModel)
 
 const desk = getPrefs().then((prefs) =>
   prefs.getString('token') === undefined
@@ -16,8 +22,18 @@ const desk = getPrefs().then((prefs) =>
     : sendAhead(apiPaths.orders, OrdersModel, { query: todayOrdersQuery(OrderStatus.new) }),
 )
 // a sign-in that does not hold brings no desk: the list of a later sign-in is asked anew
-void Promise.all([early, desk]).then(([outcome, withdraw]) => {
-  if (outcome.kind !== 'reply' || outcome.record.status !== 200) withdraw?.()
+void Promise.all([probe, desk]).then(([outcome, offer]) => {
+  if (!holds(outcome)) offer?.withdraw()
+})
+
+// When the sign-in holds, its outcome is told once the desk's list has come too (or DESK_WAIT_MS
+// later): the frame is then drawn once, with its first cards, instead of empty and then again.
+let early: Promise<Outcome<NormalModel>> | undefined = probe.then(async (outcome) => {
+  const offer = holds(outcome) ? await desk : undefined
+  if (offer) {
+    await Promise.race([offer.arrived, new Promise((later) => setTimeout(later, DESK_WAIT_MS))])
+  }
+  return outcome
 })
 
 /** How long the first render waits at most for the stored sign-in to be read. */

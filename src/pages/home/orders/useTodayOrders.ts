@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { apiPaths } from '../../../api/apiPaths'
+import { takeArrived } from '../../../api/client'
 import { useApi, type Query } from '../../../api/http'
 import { NormalModel } from '../../../model/normalModel'
 import { toaster } from '../../../platform/toast'
@@ -18,13 +19,23 @@ export interface TodayOrders {
 /** Today's orders in one status; loads when the page is made and on every call of `getData`. */
 export function useTodayOrders(status: OrderStatusCode): TodayOrders {
   const api = useApi()
-  const [model, setModel] = useState(() => new OrdersModel())
+  // a list asked ahead at start-up that has come already is drawn with the page's first frame
+  const [arrived] = useState(() =>
+    takeArrived(apiPaths.orders, OrdersModel, { query: todayOrdersQuery(status) }),
+  )
+  const [model, setModel] = useState(() => arrived ?? new OrdersModel())
+  const loadedAtStart = useRef(arrived !== undefined)
   const getData = useCallback(async () => {
     const reply = await api.get(apiPaths.orders, OrdersModel, { query: todayOrdersQuery(status) })
     if (reply) setModel(reply)
   }, [api, status])
   useEffect(() => {
     // the desk with its first reply is the first screen of a signed-in start
+    if (loadedAtStart.current) {
+      loadedAtStart.current = false
+      firstScreenDrawn()
+      return
+    }
     void getData().finally(firstScreenDrawn)
   }, [getData])
 

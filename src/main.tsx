@@ -73,11 +73,7 @@ function RootStack() {
           headerTintColor: '#212121',
         }}
       />
-      <Stack.Screen
-        name="TabPage"
-        component={TabPage}
-        options={{ headerShown: false }}
-      />
+      <Stack.Screen name="TabPage" component={TabPage} options={{ headerShown: false }} />
       {pageRoutes.map((name) => (
         <Stack.Screen
           key={name}

@@ -165,7 +165,13 @@ export function sendAhead<T extends ReplyRecord>(
       outcome: transport('GET', path, target, Reply, options),
     }
     ahead.set(target.url, offer)
-    return { url: target.url, arrived: offer.outcome.then((o) => void (offer.arrived = o), () => undefined) }
+    return {
+      url: target.url,
+      arrived: offer.outcome.then(
+        (o) => void (offer.arrived = o),
+        () => undefined,
+      ),
+    }
   })
   return {
     withdraw: () => void entry.then(({ url }) => ahead.delete(url)),

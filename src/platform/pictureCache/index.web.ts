@@ -90,7 +90,9 @@ async function openCache(): Promise<PictureCache> {
     // The SQLite engine (a worker and its wasm) comes beside the app's bundle, not inside it, and
     // takes a while to start: the recent list shows the last pictures before it has, and the engine
     // is fetched once the first screen has been drawn.
-    db: firstScreen.then(() => import('expo-sqlite')).then((s) => s.openDatabaseAsync('pictures.db')),
+    db: firstScreen
+      .then(() => import('expo-sqlite'))
+      .then((s) => s.openDatabaseAsync('pictures.db')),
     restAfter: firstScreen,
     files: cacheFiles(store),
     recent: recentList,

@@ -61,7 +61,7 @@ export const chunkOf: { [R in PageRoute]: Chunk } = {
 export const pageRoutes = Object.keys(chunkOf) as PageRoute[]
 
 /** The page of `route` from its chunk; rejects when the chunk cannot be had or does not hold it. */
-export async function loadPage<R extends PageRoute>(route: R): Promise<Pages[R]> {
+async function loadPage<R extends PageRoute>(route: R): Promise<Pages[R]> {
   const screens = await loadChunk(chunkOf[route])
   const page = screens[route]
   if (!page) throw new Error(`no page for ${route}`)

@@ -50,6 +50,16 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 beforeEach(() => hits.clear())
 
+/** A recent list kept in memory; `kept()` is what it holds now. */
+function memoryRecent(start: RecentPicture[] = []) {
+  let list = start
+  const recent: RecentPictures = {
+    read: async () => list,
+    write: async (next) => void (list = next),
+  }
+  return { recent, kept: () => list }
+}
+
 function setUp(limits?: Partial<PictureLimits>) {
   const clock = { t: 1_000_000 }
   const files = memoryPictureFiles()
@@ -220,18 +230,14 @@ test('after start-up the pictures shown last are at hand at once, fresh ones onl
 
 test('the recent list shows the last pictures while the index is still opening', async () => {
   const files = memoryPictureFiles()
-  let kept: RecentPicture[] = []
-  const recent: RecentPictures = {
-    read: async () => kept,
-    write: async (list) => void (kept = list),
-  }
+  const { recent, kept } = memoryRecent()
   const db = openDatabaseAsync(`recent-${Date.now()}.db`)
   const first = createPictureCache({ db, files, recent, fetchPicture: axiosFetchPicture })
   await first.load(`${base}/a.png`)
   await first.load(`${base}/b.png`)
   await new Promise((resolve) => setTimeout(resolve, 0))
   // in the order this start first showed them
-  expect(kept.map((r) => r.url)).toEqual([`${base}/a.png`, `${base}/b.png`])
+  expect(kept().map((r) => r.url)).toEqual([`${base}/a.png`, `${base}/b.png`])
 
   // a database that has not opened yet
   let open: (value: Awaited<typeof db>) => void = () => undefined
@@ -250,17 +256,13 @@ test('the recent list shows the last pictures while the index is still opening',
 
 test('a picture asked for before the recent list is read waits for the list, not for the index', async () => {
   const files = memoryPictureFiles()
-  let kept: RecentPicture[] = []
-  const recent: RecentPictures = {
-    read: async () => kept,
-    write: async (list) => void (kept = list),
-  }
+  const { recent, kept } = memoryRecent()
   const db = openDatabaseAsync(`early-${Date.now()}.db`)
   const first = createPictureCache({ db, files, recent, fetchPicture: axiosFetchPicture })
   for (const name of ['a', 'b', 'c']) await first.load(`${base}/${name}.png`)
   await new Promise((resolve) => setTimeout(resolve, 0))
   // the file of a has gone since
-  const gone = kept.find((r) => r.url === `${base}/a.png`)?.file ?? ''
+  const gone = kept().find((r) => r.url === `${base}/a.png`)?.file ?? ''
   await files.remove(gone)
   hits.clear()
 
@@ -284,12 +286,12 @@ test('past one screen of pictures, the rest of the recent list waits for its tur
     asked.push(name)
     return lookUp(name)
   }
-  const kept: RecentPicture[] = []
+  const shownLast: RecentPicture[] = []
   for (let i = 0; i < PICTURE_READY_COUNT + 3; i++) {
     await files.write(`f${i}`, new Uint8Array([i]), 'image/png')
-    kept.push({ url: `${base}/${i}.png`, file: `f${i}`, freshUntil: Date.now() + 60_000 })
+    shownLast.push({ url: `${base}/${i}.png`, file: `f${i}`, freshUntil: Date.now() + 60_000 })
   }
-  const recent: RecentPictures = { read: async () => kept, write: async () => undefined }
+  const { recent } = memoryRecent(shownLast)
   let turn: () => void = () => undefined
   const restAfter = new Promise<void>((resolve) => (turn = resolve))
   const cache = createPictureCache({
@@ -302,7 +304,7 @@ test('past one screen of pictures, the rest of the recent list waits for its tur
   let prepared = false
   void cache.prepare().then(() => (prepared = true))
   await new Promise((resolve) => setTimeout(resolve, 10))
-  expect(asked).toEqual(kept.slice(0, PICTURE_READY_COUNT).map((r) => r.file))
+  expect(asked).toEqual(shownLast.slice(0, PICTURE_READY_COUNT).map((r) => r.file))
   expect(prepared).toBe(false)
   // a card asking for one of the rest is not held back
   expect(cache.peek(`${base}/${PICTURE_READY_COUNT + 1}.png`)).toMatch(/^file:\/\//)
@@ -315,8 +317,7 @@ test('past one screen of pictures, the rest of the recent list waits for its tur
 
 test('the recent list holds first what this start showed first, then the most recently shown', async () => {
   const clock = { t: 1_000_000 }
-  let kept: RecentPicture[] = []
-  const recent: RecentPictures = { read: async () => [], write: async (list) => void (kept = list) }
+  const { recent, kept } = memoryRecent()
   const cache = createPictureCache({
     db: openDatabaseAsync(`first-${Date.now()}.db`),
     files: memoryPictureFiles(),
@@ -337,5 +338,5 @@ test('the recent list holds first what this start showed first, then the most re
 
   const firstScreen = Array.from({ length: PICTURE_READY_COUNT }, (_, i) => url(i))
   const scrolledTo = Array.from({ length: 5 }, (_, i) => url(count - 1 - i))
-  expect(kept.map((r) => r.url)).toEqual([...firstScreen, ...scrolledTo])
+  expect(kept().map((r) => r.url)).toEqual([...firstScreen, ...scrolledTo])
 })

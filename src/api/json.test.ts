@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8'
+
 import {
   any,
   int,
@@ -112,6 +114,26 @@ describe('nested records', () => {
     expect(JSON.stringify(reply.toJson())).toBe(
       '{"status":200,"data":{"inner":{"n":3},"items":[{"n":1},{"n":2}]}}',
     )
+  })
+
+  test('a long record keeps the fast layout of a parsed object, and the same one per record', () => {
+    // the heap of a list of 2,000 orders depends on it: a dictionary costs ~1.5 KB per order
+    // V8's own checks, which need their syntax
+    setFlagsFromString('--allow-natives-syntax')
+    const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean
+    const sameMap = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
+      a: object,
+      b: object,
+    ) => boolean
+    const keys = Array.from({ length: 65 }, (_, i) => `k${i}`)
+    class Long extends jsonRecord(Object.fromEntries(keys.map((k) => [k, text]))) {}
+    const json = Object.fromEntries(keys.map((k) => [k, `v-${k}`]))
+    const [a, b] = [Long.fromJson(json), Long.fromJson({ ...json })]
+    expect(fast(JSON.parse(JSON.stringify(json)) as object)).toBe(true)
+    expect(fast(a)).toBe(true)
+    expect(sameMap(a, b)).toBe(true)
+    expect(a).toBeInstanceOf(Long)
+    expect(Object.keys(a.toJson())).toEqual(keys)
   })
 
   test('unknown keys are dropped and fields set by hand are written in table order', () => {

@@ -154,6 +154,9 @@ export function list<T extends JsonRecord>(cls: RecordClass<T>): Reader<T[]> {
   }
 }
 
+/** Fields above which a record is built as a copy of a plain object; see jsonRecord. */
+const WIDE = 24
+
 const INT = 0
 const TEXT = 1
 const ANY = 2
@@ -204,14 +207,21 @@ export function jsonRecord(
     reader,
     kind: reader === int ? INT : reader === text ? TEXT : reader === any ? ANY : OTHER,
   }))
+  // Stores by key into a fresh instance of the class add its fields one by one, and V8 turns an
+  // object that gets more than about 27 fields that way into a dictionary (1.5 KB per order of 65).
+  // A wide record therefore starts as a copy of a plain object that has all its fields, and takes
+  // its class after; a narrow one is built in place, since changing its class costs more time.
+  const blank =
+    entries.length > WIDE
+      ? (Object.fromEntries(entries.map(([key]) => [key, undefined])) as { [key: string]: unknown })
+      : undefined
   return class {
     static readonly fields = fields
 
     static fromJson(json: unknown): JsonRecord {
       if (!isObject(json)) throw new JsonTypeError('', 'object', typeName(json))
-      const rec = new this()
-      // a plain store: Reflect.set made decoding several times slower than JSON.parse
-      const out = rec as unknown as { [key: string]: unknown }
+      // plain stores: Reflect.set made decoding several times slower than JSON.parse
+      const out = (blank ? { ...blank } : new this()) as { [key: string]: unknown }
       let at = ''
       try {
         for (const field of table) {
@@ -230,7 +240,7 @@ export function jsonRecord(
       } catch (error) {
         throw error instanceof JsonTypeError ? error.within(at) : error
       }
-      return rec
+      return (blank ? Object.setPrototypeOf(out, this.prototype) : out) as JsonRecord
     }
 
     toJson(): JsonObject {

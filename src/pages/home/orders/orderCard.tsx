@@ -14,10 +14,6 @@ export function callPhone(number: string | undefined): void {
   launcher.callPhone(number ?? '')
 }
 
-function Separator({ height }: { height: number }) {
-  return <View style={[styles.separator, { height }]} />
-}
-
 interface PhoneProps {
   number?: string
   grey?: boolean
@@ -51,7 +47,7 @@ function Header({ order, label }: { order: OrderList; label: string }) {
 
 function CustomerBlock({ order }: { order: OrderList }) {
   return (
-    <View>
+    <>
       <View style={styles.row}>
         <Text style={styles.wide}>
           <Text style={styles.bold}>{textOf(order.real_name)}</Text> {textOf(order.user_phone)}
@@ -59,7 +55,7 @@ function CustomerBlock({ order }: { order: OrderList }) {
         <PhoneIcon testID="call-customer" label="拨打顾客电话" number={order.user_phone} />
       </View>
       <Text style={styles.small}>下单时间: {textOf(order.pay_time)}</Text>
-    </View>
+    </>
   )
 }
 
@@ -102,14 +98,14 @@ export function GoodsRow({ line }: { line: OrderProduct }) {
 export function GoodsBlock({ order }: { order: OrderList }) {
   const lines = order.orderProduct ?? []
   return (
-    <View>
+    <>
       <Text style={styles.bold}>
         {lines.length}种商品 , 共{textOf(order.total_num)}件
       </Text>
       {lines.map((line, index) => (
         <GoodsRow key={`${line.order_product_id ?? 'line'}-${index}`} line={line} />
       ))}
-    </View>
+    </>
   )
 }
 
@@ -184,12 +180,13 @@ export function OrderCard({ order, label, rider, action, separatorHeight = 1 }: 
     <AmountBlock key="amounts" order={order} />,
     action ?? null,
   ].filter((section) => section !== null)
+  // the line between two sections is the top border of the lower one: a long list draws many cards
+  const below = { borderTopWidth: separatorHeight }
   return (
     <View style={styles.card} testID="order-card">
       {sections.map((section, index) => (
-        <View key={index}>
-          {index > 0 && <Separator height={separatorHeight} />}
-          <View style={styles.section}>{section}</View>
+        <View key={index} style={[styles.section, index > 0 && below]}>
+          {section}
         </View>
       ))}
     </View>
@@ -218,8 +215,7 @@ export function CardButton({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  section: { paddingHorizontal: 12, paddingVertical: 8 },
-  separator: { backgroundColor: QXColor.BackColor },
+  section: { paddingHorizontal: 12, paddingVertical: 8, borderColor: QXColor.BackColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

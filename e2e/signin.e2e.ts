@@ -28,6 +28,23 @@ test('a reload the moment the tab frame appears still finds the merchant signed 
   await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0)
 })
 
+test('a reload with an expired sign-in shows the form, untouched and silent', async ({ page }) => {
+  await signIn(page)
+  await expectOrderDesk(page)
+  await page.waitForTimeout(500)
+  await control('expire')
+  const before = (await requests()).length
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+  await expect(page.getByRole('checkbox')).not.toBeChecked()
+  await expect(page.getByText('登录信息已过期、请重新登陆')).toHaveCount(0)
+  await expect(page.getByText('今日订单')).toHaveCount(0)
+  // only the probe and the desk's list sent beside it: the frame asked nothing with the old token
+  await page.waitForTimeout(500)
+  const paths = (await requests()).slice(before).map((r) => r.path.split('?')[0])
+  expect(paths.sort()).toEqual(['/mer/financial_record/title', '/mer/store/order/lst'])
+})
+
 test('a wrong password shows the server message and keeps the form', async ({ page }) => {
   await signIn(page, 'demo', 'wrong')
   await expect(page.getByText('账号或密码错误')).toBeVisible()

@@ -117,8 +117,8 @@ describe('nested records', () => {
   })
 
   test('a long record keeps the fast layout of a parsed object, and the same one per record', () => {
-    // the heap of a list of 2,000 orders depends on it: a dictionary costs ~1.5 KB per order
-    // V8's own checks, which need their syntax
+    // the heap of a list of 2,000 orders depends on it: a dictionary costs ~1.5 KB per order. The
+    // layout is read with V8's own checks, which need their syntax switched on.
     setFlagsFromString('--allow-natives-syntax')
     const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean
     const sameMap = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
